@@ -1,0 +1,50 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const SERVER = 'http://127.0.0.1:3100';
+export const MAIN = `${SERVER}/quorviapp`;
+export const PASSWORD = 'Abc@123456';
+
+/** Fresh fixtures and no faults. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  await request.post(`${SERVER}/__control/reset`);
+}
+
+/** Makes one path of the main server answer differently (see server/faults.ts). */
+export async function setFault(
+  request: APIRequestContext,
+  fault: { path: string; mode: string; code?: number; message?: string; ms?: number; times?: number },
+): Promise<void> {
+  await request.post(`${SERVER}/__control/fault`, { data: { ...fault, path: `/quorviapp${fault.path}` } });
+}
+
+/** What the main server received on one path. */
+export async function requestsTo(request: APIRequestContext, path: string) {
+  const res = await request.get(`${SERVER}/__control/requests`, { params: { path: `/quorviapp${path}` } });
+  return (await res.json()) as { method: string; url: string; token?: string; body: unknown }[];
+}
+
+/** Signs in on the server and stores the session the way the sign-in page does, before the app loads. */
+export async function storeSession(page: Page, request: APIRequestContext, loginName = 'admin'): Promise<string> {
+  const { encryptPassword } = await import('./crypto');
+  const login = await (
+    await request.post(`${MAIN}/basic/user/login`, {
+      data: { loginname: loginName, addText5: 1, password: encryptPassword(PASSWORD) },
+      headers: { token: '' },
+    })
+  ).json();
+  const token = login.data.token as string;
+  const info = await (await request.get(`${MAIN}/basic/user/info`, { headers: { token } })).json();
+  await page.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('CapacitorStorage.token', t);
+      localStorage.setItem('CapacitorStorage.user', u);
+    },
+    [token, JSON.stringify(info.data)],
+  );
+  return token;
+}
+
+/** Waits until Ionic has hydrated the page's components. */
+export async function ionicReady(page: Page): Promise<void> {
+  await expect(page.locator('ion-app.hydrated')).toBeAttached();
+}

@@ -1,0 +1,14 @@
+import { buildServer } from './app';
+
+// Usage: tsx server/main.ts [--static www] [--port 3100]
+const args = process.argv.slice(2);
+const arg = (name: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const port = Number(arg('--port') ?? process.env['STAND_IN_PORT'] ?? 3100);
+const host = arg('--host') ?? '127.0.0.1';
+
+const app = await buildServer({ staticDir: arg('--static') });
+await app.listen({ port, host });
+console.log(`stand-in server on http://${host}:${port}${arg('--static') ? ` (serving ${arg('--static')})` : ''}`);

@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { environment } from '../environments/environment';
+import { AppUtils } from './providers/app-utils/app-utils';
+import { AppUpdateService } from './providers/app-update/app-update.service';
+import { GlobalData } from './providers/global-data/global-data';
+import { JPushService } from './providers/jpush/jpush.service';
+import { StorageService } from './providers/storage/storage.service';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet],
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly storage = inject(StorageService);
+  private readonly globalData = inject(GlobalData);
+  private readonly jPush = inject(JPushService);
+  private readonly appUpdate = inject(AppUpdateService);
+
+  readonly production = environment.production;
+  readonly ip = environment.server_url.includes('quorviapp') ? 'quorviapp' : 'quorviExtension';
+
+  constructor() {
+    this.initializeApp();
+    this.initJPush();
+  }
+
+  initializeApp(): void {
+    this.platform.ready().then(() => {
+      // Each step is started without waiting for the one before it.
+      SplashScreen.hide().catch(() => undefined);
+      StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+      StatusBar.setStyle({ style: Style.Light }).catch(() => undefined); // dark text
+      this.globalData.restore(this.storage.get(AppUtils.STORAGE_TOKEN));
+      this.appUpdate.checkUpdate();
+    });
+  }
+
+  initJPush(): void {
+    this.jPush.setDebugMode(true);
+    this.jPush.init();
+  }
+}

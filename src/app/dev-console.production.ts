@@ -1,0 +1,2 @@
+/** Release builds start no developer console. */
+export async function startDevConsole(): Promise<void> {}

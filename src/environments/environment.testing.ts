@@ -1,0 +1,18 @@
+import type { Environment } from './environment.model';
+import { STAND_IN_KEY, STAND_IN_TENANTS } from './stand-in';
+
+// Production build pointed at the stand-in server; the browser tests run on it.
+const host = 'http://127.0.0.1:3100';
+
+export const environment: Environment = {
+  production: true,
+  server_url: `${host}/quorviapp`,
+  contentServices_url: `${host}/cms`,
+  agreement_url: host,
+  promotion_url: 'http://127.0.0.1:3101/promotion/#/',
+  logisticsMap_url: 'http://127.0.0.1:3101/tarvexlogisticsmap/',
+  appStore_url: 'https://apps.apple.com/app/id0000000000',
+  updatePackage_url: `${host}/package/Plinoa.apk`,
+  loginAesKey: STAND_IN_KEY,
+  ...STAND_IN_TENANTS,
+};
