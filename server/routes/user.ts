@@ -5,9 +5,11 @@ import { fail, ok } from '../envelope';
 import { sessions, userInfo, users } from '../fixtures/users';
 import { collection } from '../state';
 
+export const feedbacks = collection('feedbacks', (): unknown[] => []);
+
 export const latestVersion = collection('version', () => ({ newVersion: '0.0.0', isForceUpdate: 0 }));
 
-export default function register({ main }: Servers) {
+export default function register({ main, app }: Servers) {
   main.post(
     '/basic/user/login',
     ({ body }) => {
@@ -30,5 +32,29 @@ export default function register({ main }: Servers) {
 
   main.post('/basic/user/addLoginTimes', () => ok(null));
 
+  main.post('/basic/user/modifyPassword', ({ user, body }) => {
+    const { oldPassword, newPassword } = (body ?? {}) as { oldPassword?: string; newPassword?: string };
+    if (oldPassword !== user.password) return fail(500, '原密码错误');
+    if (!newPassword) return fail(500, '新密码不能为空');
+    user.password = newPassword;
+    return ok(null);
+  });
+
+  main.post('/feedback/save', ({ body }) => {
+    if (!String(body?.content ?? '').trim()) return fail(500, '反馈内容不能为空');
+    feedbacks().push(body);
+    return ok(null);
+  });
+
   main.get('/version/latest', () => ok(latestVersion()), { public: true });
+
+  // Tests publish another version, forced or not, here; a reset brings back the seed.
+  app.post('/__control/version', async request => {
+    const { newVersion, isForceUpdate } = (request.body ?? {}) as {
+      newVersion?: string;
+      isForceUpdate?: number | string;
+    };
+    Object.assign(latestVersion(), { newVersion, isForceUpdate });
+    return { ok: true };
+  });
 }

@@ -8,4 +8,52 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/tabs/tabs.routes').then(m => m.tabsRoutes),
   },
   { path: 'login', loadComponent: () => import('./pages/login/login.page').then(m => m.LoginPage) },
+  {
+    path: 'clue-management',
+    loadComponent: () => import('./pages/clue-management/clue-management.page').then(m => m.ClueManagementPage),
+  },
+  {
+    path: 'clue-account',
+    loadComponent: () => import('./pages/clue-account/clue-account.page').then(m => m.ClueAccountPage),
+  },
+  {
+    path: 'clue-detail',
+    loadComponent: () => import('./pages/clue-detail/clue-detail.page').then(m => m.ClueDetailPage),
+  },
+  {
+    path: 'clue-distribution2',
+    loadComponent: () =>
+      import('./pages/clue-distribution2/clue-distribution2.page').then(m => m.ClueDistribution2Page),
+  },
+  {
+    path: 'clue-batch-distribution',
+    loadComponent: () =>
+      import('./pages/clue-batch-distribution/clue-batch-distribution.page').then(m => m.ClueBatchDistributionPage),
+  },
+  {
+    path: 'clue-deliver',
+    loadComponent: () => import('./pages/clue-deliver/clue-deliver.page').then(m => m.ClueDeliverPage),
+  },
+  {
+    path: 'clue-customer-edit',
+    loadComponent: () =>
+      import('./pages/clue-customer-edit/clue-customer-edit.page').then(m => m.ClueCustomerEditPage),
+  },
+  {
+    path: 'activity-account',
+    loadComponent: () => import('./pages/activity-account/activity-account.page').then(m => m.ActivityAccountPage),
+  },
+  {
+    path: 'activity-detail',
+    loadComponent: () => import('./pages/activity-detail/activity-detail.page').then(m => m.ActivityDetailPage),
+  },
+  {
+    path: 'activity-management',
+    loadComponent: () =>
+      import('./pages/activity-management/activity-management.page').then(m => m.ActivityManagementPage),
+  },
+  {
+    path: 'external-links',
+    loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
+  },
 ];

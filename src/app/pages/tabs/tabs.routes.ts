@@ -8,7 +8,10 @@ export const tabsRoutes: Routes = [
       { path: 'home', loadComponent: () => import('../tab-home/tab-home.page').then(m => m.TabHomePage) },
       { path: 'news', loadComponent: () => import('../tab-news/tab-news.page').then(m => m.TabNewsPage) },
       { path: 'work', loadComponent: () => import('../tab-work/tab-work.page').then(m => m.TabWorkPage) },
-      { path: 'personal', loadComponent: () => import('../tab-personal/tab-personal.page').then(m => m.TabPersonalPage) },
+      {
+        path: 'personal',
+        loadComponent: () => import('../tab-personal/tab-personal.page').then(m => m.TabPersonalPage),
+      },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

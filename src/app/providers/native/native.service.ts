@@ -1,42 +1,166 @@
-import { Injectable } from '@angular/core';
-import { Observable, EMPTY } from 'rxjs';
-import type { ImageOptions } from '@capacitor/camera';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Camera, CameraResultType, CameraSource, type CameraPlugin, type ImageOptions } from '@capacitor/camera';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { EMPTY, Observable, catchError, defer, filter, from, map } from 'rxjs';
+import { openPickerSheet } from '../../components/picker-sheet/picker-sheet.component';
+import { CallNumber } from './call-number';
 import { PickerAnswer, PickerOption } from './native.model';
+
+/** Defaults of every picture call; the getPhoto result is always JPEG. */
+const PICTURE_DEFAULTS: ImageOptions = {
+  source: CameraSource.Camera,
+  resultType: CameraResultType.Uri,
+  quality: 94,
+  allowEditing: false,
+  width: 1024,
+  height: 1024,
+  saveToGallery: false,
+  correctOrientation: true,
+};
+
+/**
+ * The camera; tests put a fake in its place. A plain record, not the plugin itself: the plugin's
+ * proxy answers every property, `ngOnDestroy` included, which the injector would call.
+ */
+export const CAMERA = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('camera', {
+  providedIn: 'root',
+  factory: () => ({ getPhoto: options => Camera.getPhoto(options) }),
+});
 
 /** Alerts, toasts, loading, pictures, the dialler and the one-column picker. */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly loadingCtrl = inject(LoadingController);
+  // The modal controller comes with the Ionic providers of the app; only the picker needs it, so it
+  // is looked up then, and the services built on this one need no Ionic setup of their own.
+  private readonly injector = inject(Injector);
+  private readonly camera = inject(CAMERA);
+
+  /** The sign-in-ended alert is on screen. */
   isAlertBox = false;
 
-  alertLogin(_header: string, _message = '', _buttonText = '确定', _callback?: () => void): void {}
-
-  alert(_header: string, _message = '', _callback?: () => void): void {}
-
-  showToast(_message = '操作完成', _duration = 2000): void {}
-
-  async showLoading(_message = ''): Promise<HTMLIonLoadingElement | undefined> {
-    return undefined;
+  /** An alert that only its button closes; never two at once. */
+  alertLogin(header: string, message = '', buttonText = '确定', callback?: () => void): void {
+    if (this.isAlertBox) return;
+    this.isAlertBox = true;
+    this.alertCtrl
+      .create({
+        header,
+        message,
+        backdropDismiss: false,
+        buttons: [{ text: buttonText, handler: closeAfter(callback) }],
+      })
+      .then(alert => {
+        // However it closes, a later session end may alert again.
+        alert.onWillDismiss().then(() => (this.isAlertBox = false));
+        return alert.present();
+      })
+      .catch(() => (this.isAlertBox = false));
   }
 
-  hideLoading(): void {}
-
-  openPicker(_options: PickerOption[], _currentName: string, _callback: (answer: PickerAnswer) => void): void {}
-
-  getPictureByCamera(_options: Partial<ImageOptions> = {}): Observable<string> {
-    return EMPTY;
+  /** An alert with "确定", which runs the callback; a tap beside it closes it without. */
+  alert(header: string, message = '', callback?: () => void): void {
+    this.alertCtrl
+      .create({ header, message, buttons: [{ text: '确定', handler: closeAfter(callback) }] })
+      .then(alert => alert.present())
+      .catch(() => undefined);
   }
 
-  getPictureByPhotoLibrary(_options: Partial<ImageOptions> = {}): Observable<string> {
-    return EMPTY;
+  /**
+   * A toast in the middle of the screen on every platform: the phone's own toast knows neither
+   * short durations nor the centre.
+   */
+  showToast(message = '操作完成', duration = 2000): void {
+    this.toastCtrl
+      .create({ message, duration, position: 'middle', cssClass: 'app-toast' })
+      .then(toast => toast.present())
+      .catch(() => undefined);
   }
 
-  getPicture(_options: Partial<ImageOptions> = {}): Observable<string> {
-    return EMPTY;
+  /** A loading overlay that the backdrop does not close; resolves once it is shown. */
+  async showLoading(message = ''): Promise<HTMLIonLoadingElement | undefined> {
+    const loading = await this.loadingCtrl.create({ message, backdropDismiss: false });
+    await loading.present();
+    return loading;
   }
 
-  callNumber(_phone: string): void {}
+  /** Dismisses the topmost loading overlay, if any. */
+  hideLoading(): void {
+    this.loadingCtrl.dismiss().catch(() => undefined);
+  }
 
+  /**
+   * The one-column picker over `options`, opened on the first option named `currentName` (else the
+   * first). "确定" calls back with the chosen option; "取消" or a tap beside it calls nothing, and an
+   * empty list offers nothing to confirm.
+   */
+  openPicker(options: PickerOption[], currentName: string, callback: (answer: PickerAnswer) => void): void {
+    const selectedIndex = Math.max(
+      0,
+      options.findIndex(option => option.name === currentName),
+    );
+    openPickerSheet(this.injector.get(ModalController), {
+      columns: [{ name: 'data', options: options.map(o => ({ text: o.name, value: o.code })), selectedIndex }],
+    }).then(result => {
+      if (!result) return;
+      const chosen = options[result['data'].index];
+      callback({ data: { text: chosen.name, value: chosen.code } });
+    });
+  }
+
+  getPictureByCamera(options: Partial<ImageOptions> = {}): Observable<string> {
+    return this.getPicture({ source: CameraSource.Camera, ...options });
+  }
+
+  getPictureByPhotoLibrary(options: Partial<ImageOptions> = {}): Observable<string> {
+    return this.getPicture({ source: CameraSource.Photos, ...options });
+  }
+
+  /**
+   * Takes a picture when subscribed and delivers its local address once; a failure or a
+   * cancellation delivers nothing.
+   */
+  getPicture(options: Partial<ImageOptions> = {}): Observable<string> {
+    return defer(() => from(this.camera.getPhoto({ ...PICTURE_DEFAULTS, ...options }))).pipe(
+      map(photo => photo.path ?? photo.webPath),
+      filter((address): address is string => !!address),
+      catchError(err => {
+        console.log('获取图片失败', err);
+        return EMPTY;
+      }),
+    );
+  }
+
+  /** Calls straight through the phone's dialler; the outcome only goes to the console. */
+  callNumber(phone: string): void {
+    CallNumber.callNumber({ number: phone, bypassAppChooser: true }).then(
+      () => console.log('拨打' + phone + '成功'),
+      err => console.log('拨打' + phone + '失败，失败原因：' + errorText(err)),
+    );
+  }
+
+  /** True in the installed app on a phone or tablet, false in any browser. */
   isMobile(): boolean {
-    return false;
+    return Capacitor.isNativePlatform();
   }
+}
+
+/**
+ * A button handler that runs the callback and lets the alert close: an alert stays open when its
+ * handler answers false, as a navigation that goes nowhere does (for instance to the page at hand).
+ */
+function closeAfter(callback?: () => unknown): () => void {
+  return () => {
+    callback?.();
+  };
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
 }

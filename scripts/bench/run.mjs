@@ -1,0 +1,204 @@
+// npm run bench [-- <built web folder> ...]
+// Builds the app (production optimisation, settings pointing at the stand-in server on 127.0.0.1:3100),
+// serves it (HTTPS, HTTP/2, gzip) on 127.0.0.1:3300 beside the stand-in server, measures it and prints one table;
+// the figures go to bench-results/bench.json. Each folder given is measured by Lighthouse the same
+// way (served on 3301, 3302, ...) and compared with the build as a ratio.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium } from './chromium.mjs';
+import { measureInitialJs } from './initial-js.mjs';
+import { measureLeadList } from './lead-list.mjs';
+import { measureLighthouse } from './lighthouse.mjs';
+import { launchBrowser } from './phone.mjs';
+import { measureStartUp } from './start-up.mjs';
+import { localCertificate, serveStatic } from './static-server.mjs';
+
+const OUT = 'bench-results';
+const BUILD = join(OUT, 'build');
+const STAND_IN = 'http://127.0.0.1:3100';
+const APP_PORT = 3300;
+const LEADS = 1000;
+const KIB = 1024;
+const MB = 1e6;
+
+const TARGETS = {
+  performance: 90,
+  tbtMs: 150,
+  lcpMs: 2500,
+  initialGzipBytes: 200 * KIB,
+  appendTaskMs: 50,
+  heapBytes: 80 * MB,
+};
+
+/** A built web folder: the one holding index.html (Angular puts it under "browser/"). */
+function webFolder(dir) {
+  for (const candidate of [dir, join(dir, 'browser')]) if (existsSync(join(candidate, 'index.html'))) return candidate;
+  throw new Error(`${dir}: no index.html in it or in its browser/ folder`);
+}
+
+function build() {
+  console.log('building the app (test configuration: production optimisation, stand-in server) ...');
+  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'test', '--output-path', BUILD, '--stats-json'], {
+    encoding: 'utf8',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}${result.stderr}`);
+  const stats = JSON.parse(readFileSync(join(BUILD, 'stats.json'), 'utf8'));
+  const entryPoints = Object.fromEntries(
+    Object.entries(stats.outputs).map(([file, out]) => [file, out.entryPoint ?? '']),
+  );
+  return { dir: webFolder(BUILD), entryPoints };
+}
+
+async function startStandIn() {
+  if (await fetch(`${STAND_IN}/quorviapp/version/latest`).catch(() => undefined)) {
+    throw new Error(`${STAND_IN} is taken: stop the server on port 3100 (npm start, browser tests) first`);
+  }
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '3100'], { stdio: 'ignore' });
+  let exited = false;
+  child.once('exit', () => (exited = true));
+  for (let i = 0; i < 100 && !exited; i++) {
+    if (await fetch(`${STAND_IN}/quorviapp/version/latest`).catch(() => undefined)) return child;
+    await new Promise(r => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error('the stand-in server did not start');
+}
+
+const seconds = ms => `${(ms / 1000).toFixed(2)} s`;
+const millis = ms => `${Math.round(ms)} ms`;
+const kib = bytes => `${(bytes / KIB).toFixed(1)} KiB`;
+const mb = bytes => `${(bytes / MB).toFixed(1)} MB`;
+
+function printTable(rows, columns) {
+  const table = [
+    ['figure', 'target', ...columns, 'met'],
+    ...rows.map(r => [r.name, r.target ?? '', ...r.values, r.met ?? '']),
+  ];
+  const widths = table[0].map((_, i) => Math.max(...table.map(r => String(r[i]).length)));
+  const line = r =>
+    r
+      .map((cell, i) => String(cell).padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(`\n${line(table[0])}\n${widths.map(w => '-'.repeat(w)).join('  ')}`);
+  for (const r of table.slice(1)) console.log(line(r));
+}
+
+const ratio = (value, base) => (base ? `${(value / base).toFixed(2)}×` : '–');
+const met = ok => (ok ? 'yes' : 'NO');
+
+async function main() {
+  const others = process.argv.slice(2).map(webFolder);
+  const chromePath = findChromium();
+  const { dir, entryPoints } = build();
+  const standIn = await startStandIn();
+  const folders = [dir, ...others];
+  const certificate = localCertificate(join(OUT, 'tls'));
+  const servers = await Promise.all(folders.map((folder, i) => serveStatic(folder, APP_PORT + i, certificate)));
+  const browser = await launchBrowser(chromePath);
+  try {
+    const lighthouse = [];
+    for (const [i, folder] of folders.entries()) {
+      console.log(`Lighthouse ×3 on /login of ${folder} ...`);
+      lighthouse.push(await measureLighthouse(`https://127.0.0.1:${APP_PORT + i}/login`, chromePath));
+    }
+    const appUrl = `https://127.0.0.1:${APP_PORT}`;
+    const initialJs = measureInitialJs(dir);
+    console.log('start-up on a phone-like page ...');
+    const startUp = await measureStartUp(browser, appUrl, dir, entryPoints);
+    console.log(`lead list with ${LEADS} leads ...`);
+    const leadList = await measureLeadList(browser, appUrl, LEADS);
+
+    const [lh] = lighthouse;
+    const lhRow = (name, key, format, target, ok) => ({
+      name,
+      target,
+      values: [format(lh[key]), ...lighthouse.slice(1).flatMap(o => [format(o[key]), ratio(o[key], lh[key])])],
+      met: ok && met(ok(lh[key])),
+    });
+    const row = (name, value, target, ok) => ({
+      name,
+      target,
+      values: [value, ...others.flatMap(() => ['', ''])],
+      met: ok,
+    });
+    const rows = [
+      lhRow(
+        '/login performance score (Lighthouse, median of 3)',
+        'performance',
+        String,
+        `≥ ${TARGETS.performance}`,
+        v => v >= TARGETS.performance,
+      ),
+      lhRow('/login First Contentful Paint', 'fcpMs', seconds),
+      lhRow(
+        '/login Largest Contentful Paint',
+        'lcpMs',
+        seconds,
+        `≤ ${seconds(TARGETS.lcpMs)}`,
+        v => v <= TARGETS.lcpMs,
+      ),
+      lhRow('/login Total Blocking Time', 'tbtMs', millis, `≤ ${millis(TARGETS.tbtMs)}`, v => v <= TARGETS.tbtMs),
+      lhRow('/login Cumulative Layout Shift', 'cls', v => v.toFixed(3)),
+      lhRow('/login JavaScript transferred', 'jsTransferredBytes', kib),
+      row(`initial JavaScript raw (${initialJs.files} files)`, kib(initialJs.rawBytes)),
+      row(
+        'initial JavaScript gzip',
+        kib(initialJs.gzipBytes),
+        `≤ ${kib(TARGETS.initialGzipBytes)}`,
+        met(initialJs.gzipBytes <= TARGETS.initialGzipBytes),
+      ),
+      row('/login interactive (4× CPU, slow 4G)', seconds(startUp.interactiveMs)),
+      row('lazy chunks fetched before /login is interactive', String(startUp.lazyChunksBeforeInteractive)),
+      row(
+        '… of them other pages (background fetching)',
+        startUp.otherPagesBeforeInteractive.length ? startUp.otherPagesBeforeInteractive.join(', ') : '0',
+        '0',
+        met(startUp.otherPagesBeforeInteractive.length === 0),
+      ),
+      row(
+        'lazy chunks fetched in the background afterwards',
+        startUp.backgroundChunks
+          ? `${startUp.backgroundChunks}, from ${seconds(startUp.backgroundStartMs)} to ${seconds(startUp.backgroundEndMs)}`
+          : '0',
+      ),
+      row(`lead list: tap to first rows (4× CPU)`, millis(leadList.firstRowsMs)),
+      row(
+        `lead list: longest task appending 20 rows, up to ${leadList.rowsShown}`,
+        millis(leadList.longestAppendTaskMs),
+        `≤ ${millis(TARGETS.appendTaskMs)}`,
+        met(leadList.longestAppendTaskMs <= TARGETS.appendTaskMs),
+      ),
+      row(
+        `lead list: JS heap at ${leadList.rowsShown} rows`,
+        mb(leadList.heapUsedBytes),
+        `≤ ${mb(TARGETS.heapBytes)}`,
+        met(leadList.heapUsedBytes <= TARGETS.heapBytes),
+      ),
+    ];
+    const columns = ['this build', ...others.flatMap(o => [o, 'ratio'])];
+    printTable(rows, columns);
+
+    mkdirSync(OUT, { recursive: true });
+    const report = {
+      date: new Date().toISOString(),
+      chromium: (await browser.version()) || chromePath,
+      targets: TARGETS,
+      lighthouse: Object.fromEntries(folders.map((folder, i) => [i === 0 ? 'build' : folder, lighthouse[i]])),
+      initialJs,
+      startUp,
+      leadList,
+    };
+    writeFileSync(join(OUT, 'bench.json'), JSON.stringify(report, null, 2));
+    console.log(`\nfigures written to ${join(OUT, 'bench.json')}`);
+    if (rows.some(r => r.met === 'NO')) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    servers.forEach(s => s.close());
+    standIn.kill();
+  }
+}
+
+await main();

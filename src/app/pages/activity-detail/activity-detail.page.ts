@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonButton } from '@ionic/angular/ion-button';
+import { environment } from '../../../environments/environment';
+import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { ActivityService } from '../../providers/activity/activity.service';
+import type { LeadsActivityInfo } from '../../providers/activity/activity.model';
+import { carDisplayName, queryId } from '../../providers/clue/clue-status';
+import { StorageService } from '../../providers/storage/storage.service';
+import { AppUtils } from '../../providers/app-utils/app-utils';
+import type { UserInfo } from '../../providers/user/user.model';
+
+/** Purchase labels by follow-up result: 1 a decided purchase, 3 a purchase intention. */
+const PURCHASE_LABELS: Readonly<Record<number, { buyDateName: string; buyTypeName: string }>> = {
+  1: { buyDateName: '确定购车时间', buyTypeName: '确定购车车型' },
+  3: { buyDateName: '意向购车时间', buyTypeName: '意向购车车型' },
+};
+
+@Component({
+  selector: 'app-activity-detail',
+  templateUrl: './activity-detail.page.html',
+  styleUrl: './activity-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, OverlayPaddingDirective],
+})
+export class ActivityDetailPage {
+  private readonly activityService = inject(ActivityService);
+  private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
+
+  readonly title = '往来详情';
+  readonly activityId = signal<number | undefined>(undefined);
+  readonly from = signal('');
+  readonly activityInfo = signal<Partial<LeadsActivityInfo>>({});
+  /** The follow-up's lead; none until its record has arrived. */
+  readonly leadsId = signal<number | undefined>(undefined);
+  readonly buyDateName = signal('');
+  readonly buyTypeName = signal('');
+  readonly isDorvane = signal(false);
+
+  readonly result = computed(() => this.activityInfo().followUpResult);
+  readonly showPurchase = computed(() => this.result() === 1 || this.result() === 3);
+  /** The lead detail lies below when the flow came from it. */
+  readonly showClueButton = computed(() => this.from() !== 'clueDetail');
+
+  readonly carDisplayName = carDisplayName;
+
+  /** Answers to a load that a newer one replaced are dropped. */
+  private loadRound = 0;
+
+  constructor() {
+    void this.initUserInfo();
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe(query => {
+        const activityId = queryId(query.get('activityId'));
+        if (activityId !== this.activityId()) {
+          // Another follow-up: nothing of the one shown before may lead on.
+          this.activityInfo.set({});
+          this.leadsId.set(undefined);
+          this.buyDateName.set('');
+          this.buyTypeName.set('');
+        }
+        this.activityId.set(activityId);
+        this.from.set(query.get('from') ?? '');
+        this.getActivityInfo();
+      });
+  }
+
+  async initUserInfo(): Promise<void> {
+    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+    this.isDorvane.set(!!user && user.tenantId === environment.dorvaneTenantId);
+  }
+
+  getActivityInfo(): void {
+    const round = ++this.loadRound;
+    const id = this.activityId();
+    if (id === undefined) return;
+    this.activityService.getActivityDetailByActivityId(id).subscribe(res => {
+      if (round !== this.loadRound || res?.code !== 200 || !res.data) return;
+      const info = res.data;
+      this.activityInfo.set(info);
+      const leadsId = Number(info.leadsId);
+      this.leadsId.set(Number.isFinite(leadsId) && leadsId !== 0 ? leadsId : undefined);
+      const labels = PURCHASE_LABELS[info.followUpResult];
+      if (labels) {
+        this.buyDateName.set(labels.buyDateName);
+        this.buyTypeName.set(labels.buyTypeName);
+      }
+    });
+  }
+
+  handleClueDetail(): void {
+    const clueId = this.leadsId();
+    if (clueId === undefined) return;
+    // An origin that is none stays out of the query.
+    const from = this.from();
+    void this.router.navigate(['/clue-detail'], { queryParams: from ? { clueId, from } : { clueId } });
+  }
+}

@@ -1,0 +1,276 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AnimationController } from '@ionic/angular/animation-controller';
+import type { Animation } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, chevronForward } from 'ionicons/icons';
+import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { ClueDetailVehicleComponent } from '../../dialogs/clue-detail-vehicle/clue-detail-vehicle.component';
+import { ClueService } from '../../providers/clue/clue.service';
+import type { LeadsDetail, RealSaleRecord } from '../../providers/clue/clue.model';
+import {
+  DetailActions,
+  carDisplayName,
+  clueLevelName,
+  clueSourceText,
+  detailActions,
+  detailTitles,
+  isClueComplete,
+  queryId,
+} from '../../providers/clue/clue-status';
+import { ActivityService } from '../../providers/activity/activity.service';
+import type { LeadsActivityListItem } from '../../providers/activity/activity.model';
+import type { UserInfo } from '../../providers/user/user.model';
+import { StorageService } from '../../providers/storage/storage.service';
+import { AppUtils } from '../../providers/app-utils/app-utils';
+import { NativeService } from '../../providers/native/native.service';
+import { EventService } from '../../providers/event/event.service';
+import type { ApiResponse } from '../../providers/api/api.model';
+
+/** A number the dialler may take: digits with an optional leading "+". */
+const DIALLABLE = /^\+?\d+$/;
+
+@Component({
+  selector: 'app-clue-detail',
+  templateUrl: './clue-detail.page.html',
+  styleUrl: './clue-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    OverlayPaddingDirective,
+  ],
+})
+export class ClueDetailPage {
+  private readonly clueService = inject(ClueService);
+  private readonly activityService = inject(ActivityService);
+  private readonly storage = inject(StorageService);
+  private readonly nsCtrl = inject(NativeService);
+  private readonly events = inject(EventService);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly animationCtrl = inject(AnimationController);
+
+  readonly userInfo = signal<UserInfo | null>(null);
+  readonly clueId = signal<number | undefined>(undefined);
+  /** Set when the lead is opened by its code: a read-only view. */
+  readonly clueCode = signal('');
+  private from = '';
+  readonly clueInfo = signal<LeadsDetail | null>(null);
+  readonly modelTitle = signal('意向车型');
+  readonly clueDeliverTitle = signal('');
+  readonly activityList = signal<LeadsActivityListItem[]>([]);
+  readonly drawerOpen = signal(false);
+
+  readonly levelName = computed(() => clueLevelName(this.clueInfo()?.level));
+  readonly modelNum = computed(() => this.clueInfo()?.list?.length ?? 0);
+  readonly brandName = computed(() => this.clueInfo()?.list?.[0]?.brandName ?? '');
+  readonly sourceText = computed(() => clueSourceText(this.clueInfo() ?? {}));
+  readonly realSales = computed(() => this.clueInfo()?.leadsAcceptDmsParameterList ?? []);
+  readonly lastRealSale = computed(() => this.realSales()[this.realSales().length - 1]);
+  readonly readOnly = computed(() => !!this.clueCode());
+  readonly buyerRegion = computed(() => {
+    const buyer = this.clueInfo()?.leadsInfo;
+    return [buyer?.provinceName, buyer?.cityName, buyer?.countyName].filter(Boolean).join('');
+  });
+  /** The actions the lead's status offers, filtered by the user's permission codes. */
+  readonly actions = computed<DetailActions>(() => {
+    if (this.readOnly()) return { header: null, footer: null };
+    const actions = detailActions(this.clueInfo()?.status);
+    return {
+      header: !actions.headerCode || this.handlePermission(actions.headerCode) ? actions.header : null,
+      footer: !actions.footerCode || this.handlePermission(actions.footerCode) ? actions.footer : null,
+    };
+  });
+
+  /** Answers to a lead or follow-up load that a newer one replaced are dropped. */
+  private loadRound = 0;
+  private deliverTimer: ReturnType<typeof setTimeout> | undefined;
+
+  readonly carDisplayName = carDisplayName;
+
+  constructor() {
+    addIcons({ call, chevronForward });
+    void this.initUserInfo();
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.deliverTimer));
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe(query => {
+        this.clueId.set(queryId(query.get('clueId')));
+        this.clueCode.set(query.get('clueCode') ?? '');
+        this.from = query.get('from') ?? '';
+        this.load();
+      });
+    this.events.event.on('clueUpdate', value => {
+      if (this.clueId() !== undefined && value === this.clueId()) this.getClueInfo();
+    });
+    this.events.event.on('activityUpdate', value => {
+      if (this.clueId() !== undefined && value === this.clueId()) this.getActivityListByClueId();
+    });
+  }
+
+  async initUserInfo(): Promise<void> {
+    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+    if (user) this.userInfo.set(user);
+  }
+
+  handlePermission(code: string): boolean {
+    return this.userInfo()?.buttons?.includes(code) ?? false;
+  }
+
+  private load(): void {
+    this.loadRound++;
+    if (this.clueId() !== undefined) {
+      this.getClueInfo();
+      this.getActivityListByClueId();
+    } else if (this.clueCode()) {
+      const round = this.loadRound;
+      this.clueService
+        .getClueDetailByCode(this.clueCode())
+        .subscribe(res => round === this.loadRound && this.handleClueDetail(res));
+    }
+  }
+
+  getClueInfo(): void {
+    const id = this.clueId();
+    if (id === undefined) return;
+    const round = this.loadRound;
+    this.clueService.getClueDetail(id).subscribe(res => round === this.loadRound && this.handleClueDetail(res));
+  }
+
+  handleClueDetail(res: ApiResponse<LeadsDetail> | undefined): void {
+    if (res?.code !== 200 || !res.data) return;
+    this.clueInfo.set(res.data);
+    const titles = detailTitles(res.data.status);
+    if (titles.modelTitle) this.modelTitle.set(titles.modelTitle);
+    if (titles.clueDeliverTitle) this.clueDeliverTitle.set(titles.clueDeliverTitle);
+  }
+
+  getActivityListByClueId(): void {
+    const id = this.clueId();
+    if (id === undefined) return;
+    const round = this.loadRound;
+    this.activityService.getActivityListByLeadsId(id).subscribe(res => {
+      if (round === this.loadRound) this.activityList.set(Array.isArray(res?.data) ? res.data : []);
+    });
+  }
+
+  handleClueAccount(): void {
+    void this.router.navigate(['/clue-account'], { queryParams: { clueId: this.clueId() } });
+  }
+
+  /** "提交实销" ("06") or "查看实销信息" ("08"); an incomplete lead is completed first. */
+  handleClueDeliver(expectStatus: '06' | '08'): void {
+    const lead = this.clueInfo();
+    if (!lead) return;
+    const clueId = this.clueId();
+    if (!isClueComplete(lead)) {
+      this.nsCtrl.showToast('商机信息不完善，请先完善商机', 500);
+      clearTimeout(this.deliverTimer);
+      this.deliverTimer = setTimeout(
+        () => void this.router.navigate(['/clue-account'], { queryParams: { clueId, expectStatus } }),
+        1000,
+      );
+      return;
+    }
+    void this.router.navigate(['/clue-deliver'], { queryParams: { clueId, expectStatus } });
+  }
+
+  /** The actual-buyer edit, refused once the real sale has been reported. */
+  editleadCustomerInfo(): void {
+    const buyer = this.clueInfo()?.leadsInfo;
+    const clueId = this.clueId();
+    if (!buyer) {
+      void this.router.navigate(['/clue-customer-edit'], { queryParams: { clueId } });
+      return;
+    }
+    this.clueService
+      .getleadsCustomerRealSalesVerification({
+        actualCarBuyer: buyer.actualCarBuyer,
+        actualCarBuyerMobilePhone: buyer.actualCarBuyerMobilePhone,
+        uuid: buyer.uuid,
+      })
+      .subscribe(res => {
+        if (res?.data === true) {
+          this.nsCtrl.showToast('已上报实销，无法编辑信息', 1000);
+          return;
+        }
+        void this.router.navigate(['/clue-customer-edit'], { queryParams: { clueId } });
+      });
+  }
+
+  handleCreateActivity(): void {
+    void this.router.navigate(['/activity-account'], { queryParams: { clueId: this.clueId(), from: this.from } });
+  }
+
+  handleViewActivity(id: number, qactivityId: number | null): void {
+    if (qactivityId) {
+      void this.router.navigate(['/market-activity-detail'], { queryParams: { marketActivityId: qactivityId } });
+      return;
+    }
+    void this.router.navigate(['/activity-detail'], { queryParams: { activityId: id, from: 'clueDetail' } });
+  }
+
+  async seeActualSalesList(list: RealSaleRecord[]): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: ClueDetailVehicleComponent,
+      componentProps: { list },
+      enterAnimation: (base: HTMLElement) => this.slideFromRight(base),
+      leaveAnimation: (base: HTMLElement) => this.slideFromRight(base).direction('reverse'),
+    });
+    await modal.present();
+  }
+
+  /** A full-height panel sliding in from the right edge. */
+  private slideFromRight(base: HTMLElement): Animation {
+    const root = base.shadowRoot ?? base;
+    const backdrop = this.animationCtrl
+      .create()
+      .addElement(root.querySelector('ion-backdrop') as HTMLElement)
+      .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
+    const panel = this.animationCtrl
+      .create()
+      .addElement(root.querySelector('.modal-wrapper') as HTMLElement)
+      .fromTo('transform', 'translateX(100%)', 'translateX(0)');
+    return this.animationCtrl
+      .create()
+      .addElement(base)
+      .easing('ease-out')
+      .duration(250)
+      .iterations(1)
+      .addAnimation([backdrop, panel]);
+  }
+
+  /** Dials the contact; only digits with an optional leading "+" reach the dialler. */
+  callNumber(phone: string | null | undefined, event?: Event): void {
+    event?.stopPropagation();
+    const number = (phone ?? '').replace(/[ \u00a0\u3000-]/g, '');
+    if (!DIALLABLE.test(number)) {
+      this.nsCtrl.showToast('无效的电话号码', 2000);
+      return;
+    }
+    this.nsCtrl.callNumber(number);
+  }
+
+  toggleDrawer(): void {
+    this.drawerOpen.update(open => !open);
+  }
+}

@@ -1,0 +1,288 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { finalize } from 'rxjs';
+import dayjs from 'dayjs';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { caretDown, checkmark } from 'ionicons/icons';
+import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { StateComponent, StateInfo } from '../../components/state/state.component';
+import { UserSelectComponent } from '../../dialogs/user-select/user-select.component';
+import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
+import { ClueService } from '../../providers/clue/clue.service';
+import type { LeadsDistributionQuery, LeadsGridItem } from '../../providers/clue/clue.model';
+import { datePart, lastCarText, rowSourceText, statusTone } from '../../providers/clue/clue-status';
+import { UserService } from '../../providers/user/user.service';
+import type { PersonOption } from '../../providers/user/user.model';
+import { StorageService } from '../../providers/storage/storage.service';
+import { AppUtils } from '../../providers/app-utils/app-utils';
+import { NativeService } from '../../providers/native/native.service';
+import { EventService } from '../../providers/event/event.service';
+import type { ApiResponse, PageResult } from '../../providers/api/api.model';
+
+/** A list row with its tick, which never goes to the server. */
+export type CheckedClue = LeadsGridItem & { checked: boolean };
+
+/** The label of the consultant item while no consultant is chosen. */
+const CONSULTANT_LABEL = '所属销售顾问';
+const NO_CONSULTANT: PersonOption = {
+  loginName: '',
+  positionId: '',
+  positionName: '',
+  userId: '',
+  userName: CONSULTANT_LABEL,
+};
+const ALL_CONSULTANTS: PersonOption = { loginName: '', positionId: '', positionName: '', userId: '', userName: '全部' };
+
+/** The most leads one re-assignment may carry. */
+export const MAX_REASSIGN = 20;
+
+@Component({
+  selector: 'app-clue-distribution2',
+  templateUrl: './clue-distribution2.page.html',
+  styleUrl: './clue-distribution2.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCheckbox,
+    IonFooter,
+    IonModal,
+    IonDatetime,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    OverlayPaddingDirective,
+    StateComponent,
+  ],
+})
+export class ClueDistribution2Page {
+  private readonly clueService = inject(ClueService);
+  private readonly userService = inject(UserService);
+  private readonly storage = inject(StorageService);
+  private readonly nsCtrl = inject(NativeService);
+  private readonly events = inject(EventService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+
+  readonly clueList = signal<CheckedClue[]>([]);
+  readonly clueNum = signal(0);
+  readonly nothingShow = signal(false);
+  readonly enableLoad = signal(true);
+  /** The chosen month as the picker gave it; empty text for none. */
+  readonly date = signal('');
+  /** The latest month the picker offers: the month the page was opened in. */
+  readonly nowYM = dayjs().format('YYYY-MM');
+  readonly filterType = signal<PersonOption>({ ...NO_CONSULTANT });
+  readonly filterTypeList = signal<PersonOption[]>([ALL_CONSULTANTS]);
+  readonly isFilterDateActive = signal(false);
+  readonly isFilterTypeActive = signal(false);
+  /** The assignment is out: "分配" waits for its answer, so one tap posts the batch once. */
+  readonly distributing = signal(false);
+
+  readonly pageSize = 20;
+  readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-customer.png', text: '暂无商机', buttonText: '' };
+
+  private userList: PersonOption[] = [];
+  private pageIndex = 1;
+  /** Number of the latest reload; answers that belong to an older one are dropped. */
+  private listRequest = 0;
+  /** The reload whose first page has been taken; loading more waits for it. */
+  private listTaken = 0;
+
+  readonly statusTone = statusTone;
+  readonly lastCarText = lastCarText;
+  readonly rowSourceText = rowSourceText;
+  readonly datePart = datePart;
+
+  constructor() {
+    addIcons({ caretDown, checkmark });
+    this.events.event.on('clueUpdate', () => this.anewGetClueList());
+    void this.storage.get(AppUtils.STORAGE_TOKEN).then(token => {
+      if (!token) return;
+      this.anewGetClueList();
+      this.getSubUser();
+    });
+  }
+
+  private getClueList() {
+    const consultant = this.filterType();
+    const query: LeadsDistributionQuery = {
+      pageIndex: this.pageIndex,
+      pageSize: this.pageSize,
+      orderBy: '',
+      orderRule: '',
+      searchParam: {
+        date: this.date().slice(0, 7),
+        positionId: consultant.positionId,
+        salesConsultantId: consultant.userId,
+        status: '-1',
+      },
+    };
+    return this.clueService.getClueDistributionList(query);
+  }
+
+  /** Page 1 afresh; the rows on screen stay until its answer replaces them. */
+  anewGetClueList(): void {
+    this.pageIndex = 1;
+    this.enableLoad.set(true);
+    const request = ++this.listRequest;
+    this.getClueList().subscribe(res => {
+      if (request !== this.listRequest) return;
+      this.listTaken = request;
+      this.tractData(res);
+    });
+  }
+
+  /** Takes a list answer; an answer without rows is a page of none, without a count a total of 0. */
+  tractData(res: ApiResponse<PageResult<LeadsGridItem>> | undefined): void {
+    const rows = (res?.data?.data ?? []).map(row => ({ ...row, checked: false }));
+    this.clueNum.set(res?.data?.dataCount ?? 0);
+    if (this.pageIndex === 1) this.clueList.set(rows);
+    else this.clueList.update(list => [...list, ...rows]);
+    this.nothingShow.set(this.clueNum() === 0);
+  }
+
+  infiniteLoadData(event: InfiniteScrollCustomEvent): void {
+    const request = this.listRequest;
+    if (this.listTaken !== request) {
+      // The first page of this list is still on its way.
+      void event.target.complete();
+      return;
+    }
+    this.pageIndex += 1;
+    let answered = false;
+    this.getClueList()
+      .pipe(
+        finalize(() => {
+          void event.target.complete();
+          // A page that got no answer is asked for again next time.
+          if (!answered && request === this.listRequest) this.pageIndex -= 1;
+        }),
+      )
+      .subscribe(res => {
+        if (request !== this.listRequest) return;
+        answered = true;
+        this.tractData(res);
+        if ((res?.data?.data?.length ?? 0) < this.pageSize) this.enableLoad.set(false);
+      });
+  }
+
+  getSubUser(): void {
+    this.userService.getSubUsers().subscribe(res => {
+      if (res?.code !== 200) return;
+      this.userList = res.data ?? [];
+      this.filterTypeList.set([ALL_CONSULTANTS, ...this.userList]);
+    });
+  }
+
+  handleCheckRow(index: number, checked: boolean): void {
+    this.clueList.update(list => list.map((row, i) => (i === index ? { ...row, checked } : row)));
+  }
+
+  async handleDistributionClue(): Promise<void> {
+    if (this.distributing()) return;
+    const ids = this.clueList()
+      .filter(row => row.checked)
+      .map(row => row.id);
+    if (ids.length === 0) {
+      this.nsCtrl.showToast('请至少选择一条进行分配', 2000);
+      return;
+    }
+    if (ids.length > MAX_REASSIGN) {
+      this.nsCtrl.showToast(`最多可同时选择${MAX_REASSIGN}条进行分配`, 2000);
+      return;
+    }
+    this.distributing.set(true);
+    const consultant = await openDialog<PersonOption>(this.modalCtrl, UserSelectComponent, {
+      inputData: this.userList,
+    });
+    if (!consultant || isNoChoice(consultant)) {
+      this.distributing.set(false);
+      return;
+    }
+    this.clueService
+      .postCluesDistribution({
+        ids,
+        positionId: consultant.positionId,
+        salesConsultantId: consultant.userId,
+        salesConsultantName: consultant.userName,
+      })
+      .pipe(finalize(() => this.distributing.set(false)))
+      .subscribe(res => {
+        if (res?.code !== 200) return;
+        this.nsCtrl.showToast('分配成功', 500);
+        this.anewGetClueList();
+      });
+  }
+
+  async handleViewClue(): Promise<void> {
+    if (!(await this.navCtrl.pop())) await this.navCtrl.navigateBack('/clue-management');
+  }
+
+  handleClickFilterDate(): void {
+    this.isFilterTypeActive.set(false);
+    this.isFilterDateActive.set(true);
+  }
+
+  handleClickFilterType(): void {
+    this.isFilterDateActive.set(false);
+    this.isFilterTypeActive.update(open => !open);
+  }
+
+  handleCancelDropdown(): void {
+    this.isFilterDateActive.set(false);
+    this.isFilterTypeActive.set(false);
+  }
+
+  handleChangeFilterType(option: PersonOption): void {
+    const { loginName, positionId, positionName, userId, userName } = option;
+    this.filterType.set({
+      loginName,
+      positionId,
+      positionName,
+      userId,
+      userName: userName === ALL_CONSULTANTS.userName ? CONSULTANT_LABEL : userName,
+    });
+    this.handleCancelDropdown();
+    this.anewGetClueList();
+  }
+
+  handleChangeFilterDate(value: string | string[] | null | undefined): void {
+    const month = typeof value === 'string' ? value : '';
+    this.date.set(month);
+    this.handleCancelDropdown();
+    this.anewGetClueList();
+  }
+
+  handleResetFilterDate(): void {
+    this.handleCancelDropdown();
+    this.date.set('');
+    this.anewGetClueList();
+  }
+
+  isActiveOption(option: PersonOption): boolean {
+    const current = this.filterType();
+    return option.userId === current.userId && option.positionId === current.positionId;
+  }
+}

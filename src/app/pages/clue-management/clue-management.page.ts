@@ -1,0 +1,408 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { finalize } from 'rxjs';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSegmentView } from '@ionic/angular/ion-segment-view';
+import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { addIcons } from 'ionicons';
+import { add, ellipsisHorizontal, search } from 'ionicons/icons';
+import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { StateComponent, StateInfo } from '../../components/state/state.component';
+import { ScreenModelComponent } from '../../components/screen-model/screen-model.component';
+import { UserSelectComponent } from '../../dialogs/user-select/user-select.component';
+import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
+import type { DialogResult, FilterParams, ScreenModelData } from '../../dialogs/dialog.model';
+import { ClueService } from '../../providers/clue/clue.service';
+import type { LeadsDistribution, LeadsGridItem, LeadsGridQuery } from '../../providers/clue/clue.model';
+import {
+  BASE_CLUE_TABS,
+  ClueTab,
+  clueTabsFor,
+  datePart,
+  isUnassigned,
+  lastCarText,
+  leadMarks,
+  rowSourceText,
+  statusTone,
+} from '../../providers/clue/clue-status';
+import { BasicService } from '../../providers/basic/basic.service';
+import type { DictionaryItem } from '../../providers/basic/basic.model';
+import { UserService } from '../../providers/user/user.service';
+import type { PersonOption, UserInfo } from '../../providers/user/user.model';
+import { StorageService } from '../../providers/storage/storage.service';
+import { AppUtils } from '../../providers/app-utils/app-utils';
+import { NativeService } from '../../providers/native/native.service';
+import { EventService } from '../../providers/event/event.service';
+import type { ApiResponse, PageResult } from '../../providers/api/api.model';
+
+/** The consultant filter's "all" entry. */
+const ALL_CONSULTANTS: PersonOption = { loginName: '', positionId: '', positionName: '', userId: '', userName: '全部' };
+
+let pageInstances = 0;
+
+@Component({
+  selector: 'app-clue-management',
+  templateUrl: './clue-management.page.html',
+  styleUrl: './clue-management.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonSegmentView,
+    IonSegmentContent,
+    IonLabel,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    OverlayPaddingDirective,
+    StateComponent,
+    ScreenModelComponent,
+  ],
+})
+export class ClueManagementPage {
+  private readonly clueService = inject(ClueService);
+  private readonly basicService = inject(BasicService);
+  private readonly userService = inject(UserService);
+  private readonly storage = inject(StorageService);
+  private readonly nsCtrl = inject(NativeService);
+  private readonly events = inject(EventService);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+  private readonly content = viewChild.required(IonContent);
+
+  /** Slide ids must be unique in the document while several list pages are stacked. */
+  readonly slidePrefix = `clue-slide-${++pageInstances}-`;
+
+  readonly clueTab = signal<ClueTab[]>([...BASE_CLUE_TABS]);
+  readonly tabIndex = signal(0);
+  readonly clueList = signal<LeadsGridItem[]>([]);
+  readonly clueNum = signal(0);
+  readonly nothingShow = signal(false);
+  readonly enableLoad = signal(true);
+  readonly jointQuery = signal('');
+  readonly userInfo = signal<UserInfo | null>(null);
+  readonly defaultSearchParam = signal<FilterParams>({
+    positionId: '',
+    userId: '',
+    startTime: '',
+    endTime: '',
+    level: '',
+    entrySource: '',
+  });
+  readonly newSearchModelParam = signal<FilterParams>({ ...this.defaultSearchParam() });
+  readonly screenModelData = signal<ScreenModelData>({
+    AllSourcesArr: [{ code: null, name: '全部' }],
+    OpportunityLevelArr: [{ code: '-1', name: '全部' }],
+    SalesConsultantArr: [ALL_CONSULTANTS],
+  });
+  /** A take or give of a lead is out: its buttons wait for the answer. */
+  readonly assigning = signal(false);
+
+  readonly showModelArr = [1, 2, 3, 5];
+  readonly pageSize = 20;
+  readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-customer.png', text: '暂无商机', buttonText: '' };
+
+  private userList: PersonOption[] = [];
+  private pageIndex = 1;
+  /** Number of the latest reload; answers that belong to an older one are dropped. */
+  private listRequest = 0;
+  /** The reload whose first page has been taken; loading more waits for it. */
+  private listTaken = 0;
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+
+  readonly statusTone = statusTone;
+  readonly leadMarks = leadMarks;
+  readonly lastCarText = lastCarText;
+  readonly rowSourceText = rowSourceText;
+  readonly datePart = datePart;
+
+  constructor() {
+    addIcons({ add, ellipsisHorizontal, search });
+    this.events.event.on('clueUpdate', () => this.anewGetClueList());
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.refreshTimer));
+  }
+
+  ionViewDidEnter(): void {
+    void this.initUserInfo();
+    this.anewGetClueList();
+    this.getConsultantList();
+  }
+
+  ionViewWillLeave(): void {
+    this.enableLoad.set(true);
+    this.newSearchModelParam.set({ ...this.defaultSearchParam() });
+    this.jointQuery.set('');
+    this.clueList.set([]);
+    // What is still out belongs to the list just emptied.
+    this.listRequest++;
+  }
+
+  handlePermission(code: string): boolean {
+    return this.userInfo()?.buttons?.includes(code) ?? false;
+  }
+
+  async initUserInfo(): Promise<void> {
+    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+    if (!user) return;
+    this.userInfo.set(user);
+    const tabs = clueTabsFor(this.clueTab(), this.handlePermission('clueDistribution'));
+    this.clueTab.set(tabs);
+    if (this.tabIndex() >= tabs.length) this.tabIndex.set(tabs.length - 1);
+
+    this.fetchDictData('leadsEntrySource', rows => ({
+      AllSourcesArr: [{ code: null, name: '全部' }, ...rows.map(row => ({ code: String(row.key), name: row.text }))],
+    }));
+    if (this.handlePermission('leadsQuestionnaire')) {
+      this.defaultSearchParam.update(param => ({ ...param, questionnaireType: null }));
+      this.newSearchModelParam.update(param => ({ ...param, questionnaireType: null }));
+      this.fetchDictData('questionnaireType', rows => ({
+        QuestionnaireTypeArr: [
+          { code: '-1', name: '全部问卷' },
+          ...rows.map(row => ({ code: String(row.sort), name: row.text })),
+        ],
+      }));
+    }
+    this.fetchDictData('clueLevel', rows => ({
+      OpportunityLevelArr: [
+        { code: '-1', name: '全部' },
+        ...rows.map(row => ({ code: String(row.key), name: row.text })),
+      ],
+    }));
+  }
+
+  /** Loads one dictionary into the filter's option lists; a missing one leaves them as they were. */
+  private fetchDictData(
+    type: string,
+    toLists: (rows: DictionaryItem[]) => Omit<ScreenModelData, 'SalesConsultantArr'>,
+  ): void {
+    this.basicService.getDictionaryInfo({ type }).subscribe(res => {
+      if (!Array.isArray(res?.data)) return;
+      const lists = toLists(res.data);
+      this.screenModelData.update(data => ({ ...data, ...lists }));
+    });
+  }
+
+  getConsultantList(): void {
+    this.userService.getSubUsers().subscribe(res => {
+      if (res?.code !== 200) return;
+      this.userList = res.data ?? [];
+      this.screenModelData.update(data => ({ ...data, SalesConsultantArr: [ALL_CONSULTANTS, ...this.userList] }));
+    });
+  }
+
+  private getClueList() {
+    const filter = this.newSearchModelParam();
+    const query: LeadsGridQuery = {
+      pageIndex: this.pageIndex,
+      pageSize: this.pageSize,
+      orderBy: '',
+      orderRule: '',
+      searchParam: {
+        startTime: filter.startTime ?? '',
+        endTime: filter.endTime ?? '',
+        positionId: filter.positionId ?? '',
+        questionnaireType: filter.questionnaireType,
+        salesConsultantId: filter.userId ?? '',
+        level: filter.level ?? '',
+        entrySource: filter.entrySource ?? '',
+        status: this.clueTab()[this.tabIndex()].status,
+        jointQuery: this.jointQuery(),
+      },
+    };
+    return this.clueService.getClueList(query);
+  }
+
+  anewGetClueList(): void {
+    this.pageIndex = 1;
+    this.clueList.set([]);
+    this.enableLoad.set(true);
+    const request = ++this.listRequest;
+    this.getClueList().subscribe(res => {
+      if (request !== this.listRequest) return;
+      this.listTaken = request;
+      this.tractData(res);
+    });
+  }
+
+  /** Takes a list answer; an answer without rows is a page of none, without a count a total of 0. */
+  tractData(res: ApiResponse<PageResult<LeadsGridItem>> | undefined): void {
+    const rows = res?.data?.data ?? [];
+    this.clueNum.set(res?.data?.dataCount ?? 0);
+    if (this.pageIndex === 1) this.clueList.set(rows);
+    else this.clueList.update(list => [...list, ...rows]);
+    this.nothingShow.set(this.clueNum() === 0);
+  }
+
+  infiniteLoadData(event: InfiniteScrollCustomEvent): void {
+    const request = this.listRequest;
+    if (this.listTaken !== request) {
+      // The first page of this list is still on its way.
+      void event.target.complete();
+      return;
+    }
+    if (this.clueList().length >= this.clueNum()) {
+      this.enableLoad.set(false);
+      void event.target.complete();
+      return;
+    }
+    this.pageIndex += 1;
+    let answered = false;
+    this.getClueList()
+      .pipe(
+        finalize(() => {
+          void event.target.complete();
+          // A page that got no answer is asked for again next time.
+          if (!answered && request === this.listRequest) this.pageIndex -= 1;
+        }),
+      )
+      .subscribe(res => {
+        if (request !== this.listRequest) return;
+        answered = true;
+        this.tractData(res);
+        if ((res?.data?.data?.length ?? 0) < this.pageSize) this.enableLoad.set(false);
+      });
+  }
+
+  refreshLoadData(event: RefresherCustomEvent): void {
+    this.enableLoad.set(true);
+    this.jointQuery.set('');
+    this.newSearchModelParam.set({ ...this.defaultSearchParam() });
+    clearTimeout(this.refreshTimer);
+    this.refreshTimer = setTimeout(() => {
+      void event.target.complete();
+      this.anewGetClueList();
+    }, 1000);
+  }
+
+  handleSearchInput(event: Event): void {
+    this.jointQuery.set(String((event.target as HTMLIonInputElement).value ?? ''));
+  }
+
+  handleSearch(): void {
+    this.anewGetClueList();
+  }
+
+  screenFun(result: DialogResult<FilterParams>): void {
+    if (result.status === 'confirm') this.newSearchModelParam.set({ ...result.res });
+    else if (result.status === 'reset') this.newSearchModelParam.set({ ...this.defaultSearchParam() });
+    else return;
+    this.anewGetClueList();
+  }
+
+  /** A tap on a tab or a swipe to its slide: both change the segment's value once. */
+  handleSegmentChanged(event: SegmentCustomEvent): void {
+    const index = Number(event.detail.value);
+    if (!Number.isInteger(index) || index === this.tabIndex()) return;
+    this.tabIndex.set(index);
+    this.enableLoad.set(true);
+    this.goTop();
+    this.anewGetClueList();
+  }
+
+  goTop(): void {
+    void this.content().scrollToTop(0);
+  }
+
+  handleViewClue(row: LeadsGridItem): void {
+    if (isUnassigned(row.status)) return;
+    void this.router.navigate(['/clue-detail'], { queryParams: { clueId: row.id, cluePageSource: 'management' } });
+  }
+
+  handleCreateClue(): void {
+    void this.router.navigate(['/clue-account']);
+  }
+
+  /** Takes an unassigned lead into one's own follow-up. */
+  handleFollowupFun(row: LeadsGridItem): void {
+    const user = this.userInfo();
+    if (!user || this.assigning()) return;
+    this.postDistribution(row, { positionId: user.positionId, userId: user.userId, userName: user.name }, () => {
+      this.nsCtrl.showToast('商机跟进成功', 500);
+      this.anewGetClueList();
+      this.events.event.emit('upDataHome', 2);
+      void this.router.navigate(['/clue-detail'], { queryParams: { clueId: row.id, cluePageSource: 'management' } });
+    });
+  }
+
+  /** Gives an unassigned lead to a consultant chosen in the picker. */
+  async handleDistributionClue(row: LeadsGridItem): Promise<void> {
+    if (this.assigning()) return;
+    const consultant = await openDialog<PersonOption>(this.modalCtrl, UserSelectComponent, {
+      inputData: this.userList,
+    });
+    if (!consultant || isNoChoice(consultant)) return;
+    this.postDistribution(row, consultant, () => {
+      this.nsCtrl.showToast('商机分配成功', 500);
+      this.anewGetClueList();
+      this.events.event.emit('upDataHome', 2);
+    });
+  }
+
+  private postDistribution(
+    row: LeadsGridItem,
+    consultant: Pick<PersonOption, 'positionId' | 'userId' | 'userName'>,
+    onSuccess: () => void,
+  ): void {
+    const body: LeadsDistribution = {
+      id: row.id,
+      linkName: row.linkName,
+      positionId: consultant.positionId,
+      salesConsultantId: consultant.userId,
+      salesConsultantName: consultant.userName,
+      entrySource: row.entrySource,
+      dmpId: row.dmpId,
+      cicId: row.cicId,
+    };
+    this.assigning.set(true);
+    this.clueService
+      .postClueDistribution(body, true)
+      .pipe(finalize(() => this.assigning.set(false)))
+      .subscribe(res => {
+        if (res?.code === 200) onSuccess();
+      });
+  }
+
+  async openMenu(): Promise<void> {
+    const sheet = await this.actionSheetCtrl.create({
+      buttons: [
+        { text: '二次分配', handler: () => void this.router.navigate(['/clue-distribution2']) },
+        { text: '批量分配', handler: () => void this.router.navigate(['/clue-batch-distribution']) },
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+}
