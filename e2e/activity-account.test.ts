@@ -41,7 +41,7 @@ async function createLead(
 async function openForm(page: Page, clueId: number) {
   await page.goto(`/activity-account?clueId=${clueId}`);
   await ionicReady(page);
-  await expect(form(page).locator('.row-link-man input')).not.toHaveValue('');
+  await expect(form(page).locator('.row-link-man input:not(.cloned-input)')).not.toHaveValue('');
 }
 
 /** Opens the one-column (or region) picker of a row and confirms the option with that text. */
@@ -66,8 +66,8 @@ async function pickDate(page: Page, row: string) {
   const picker = page.locator('ion-modal.date-picker ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   await page.locator('ion-modal.date-picker').getByRole('button', { name: '确定', exact: true }).click();
-  await expect(page.locator('ion-modal.date-picker')).toHaveCount(0);
-  await expect(form(page).locator(`${row} .field-value`)).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+  await expect(picker).toHaveCount(0);
+  await expect(form(page).locator(`${row} .field-value`)).toHaveText(/^\s*\d{4}-\d{2}-\d{2}\s*$/);
 }
 
 async function fillBlock(page: Page, result: string) {
@@ -108,7 +108,7 @@ test('an intent from the lead detail asks for what is missing, saves once and re
   await page.locator('ion-footer.detail-footer').getByText('添加业务往来').click();
   await expect(page).toHaveURL(new RegExp(`/activity-account\\?clueId=${clueId}`));
   await expect(form(page).locator('ion-title')).toHaveText('新增往来');
-  await expect(form(page).locator('.row-link-man input')).toHaveValue(/^意向客户 1390000\d{4}$/);
+  await expect(form(page).locator('.row-link-man input:not(.cloned-input)')).toHaveValue(/^意向客户 1390000\d{4}$/);
 
   await fillBlock(page, '有购买意向');
   await expect(form(page).locator('.field-label, .section-label, .block-heading')).toHaveText([
@@ -136,7 +136,7 @@ test('an intent from the lead detail asks for what is missing, saves once and re
   await expect(toast(page)).toHaveText('请选择下次跟进时间');
   await pickDate(page, '.row-next-time');
   await expect(form(page).locator('.row-next-time .field-value')).toHaveText(today());
-  await form(page).locator('.row-remarks textarea').fill('月底前再联系😀');
+  await form(page).locator('.row-remarks textarea:not(.cloned-input)').fill('月底前再联系😀');
   expect(await requestsTo(request, SAVE)).toHaveLength(0);
 
   // A slow answer: "提交" stays off past the old 10 s re-enable, and taps meanwhile send nothing.
@@ -186,12 +186,13 @@ test('an intent from the lead detail asks for what is missing, saves once and re
   await expect(detail(page).locator('.activity-row')).toContainText('有购买意向');
   await expect(form(page)).toHaveCount(0);
 
-  // Going back never reaches the filled form.
-  await detail(page).locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/clue-management$/);
+  // Going back never reaches the filled form: neither the browser's back nor the page's.
   await page.goBack();
   await page.waitForTimeout(500);
   await expect(page).not.toHaveURL(/activity-account/);
+  await expect(form(page)).toHaveCount(0);
+  await detail(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/clue-management$/);
   await expect(form(page)).toHaveCount(0);
   expect(await requestsTo(request, SAVE)).toHaveLength(1);
 });
@@ -217,10 +218,10 @@ test('"确定购买事业部产品" shows the seven buyer rows, empties them on 
   await expect(form(page).locator('.car-row .car-name')).toHaveText(['雀维卡车重卡X7']);
   await expect(form(page).locator('.car-row .car-total')).toHaveValue('2');
 
-  const certificateNo = form(page).locator('.row-certificate-no input');
+  const certificateNo = form(page).locator('.row-certificate-no input:not(.cloned-input)');
   await expect(certificateNo).toBeDisabled();
-  await form(page).locator('.row-buyer-name input').fill('王五');
-  await form(page).locator('.row-buyer-phone input').fill('13712345678');
+  await form(page).locator('.row-buyer-name input:not(.cloned-input)').fill('王五');
+  await form(page).locator('.row-buyer-phone input:not(.cloned-input)').fill('13712345678');
   await form(page).locator('.row-region').click();
   await expect(sheet(page).locator('ion-picker-column')).toHaveCount(3);
   await expect(
@@ -241,16 +242,16 @@ test('"确定购买事业部产品" shows the seven buyer rows, empties them on 
   await expect(form(page).locator('.buyer-block')).toHaveCount(0);
   await pick(page, '.row-follow-result', '确定购买事业部产品');
   await expect(form(page).locator('.buyer-block .field-label')).toHaveText(buyerLabels);
-  await expect(form(page).locator('.row-buyer-name input')).toHaveValue('');
-  await expect(form(page).locator('.row-buyer-phone input')).toHaveValue('');
+  await expect(form(page).locator('.row-buyer-name input:not(.cloned-input)')).toHaveValue('');
+  await expect(form(page).locator('.row-buyer-phone input:not(.cloned-input)')).toHaveValue('');
   for (const row of ['.row-region', '.row-certificate-type', '.row-vehicle-nature', '.row-customer-property']) {
     await expect(form(page).locator(`${row} .field-value`)).toHaveText('请选择');
   }
   await expect(certificateNo).toBeDisabled();
 
   // A complete deal.
-  await form(page).locator('.row-buyer-name input').fill('王五');
-  await form(page).locator('.row-buyer-phone input').fill('13712345678');
+  await form(page).locator('.row-buyer-name input:not(.cloned-input)').fill('王五');
+  await form(page).locator('.row-buyer-phone input:not(.cloned-input)').fill('13712345678');
   await pickDate(page, '.row-purchase-time');
   await submit(page).click();
   await expect(toast(page)).toHaveText('请选择战胜原因');
@@ -294,12 +295,12 @@ test('a defeat with its own reason sends that text', async ({ page, request }) =
   await submit(page).click();
   await expect(toast(page)).toHaveText('请选择战败原因');
   await reasons.filter({ hasText: '其他' }).click();
-  await form(page).locator('.custom-reason textarea').fill('客户转向租赁');
+  await form(page).locator('.custom-reason textarea:not(.cloned-input)').fill('客户转向租赁');
   await reasons.filter({ hasText: '价格过高' }).click();
   await expect(form(page).locator('.custom-reason')).toHaveCount(0);
   await reasons.filter({ hasText: '其他' }).click();
-  await expect(form(page).locator('.custom-reason textarea')).toHaveValue('');
-  await form(page).locator('.custom-reason textarea').fill('客户转向租赁');
+  await expect(form(page).locator('.custom-reason textarea:not(.cloned-input)')).toHaveValue('');
+  await form(page).locator('.custom-reason textarea:not(.cloned-input)').fill('客户转向租赁');
   await submit(page).click();
   await expect(toast(page)).toHaveText('提交成功');
   const [save] = await requestsTo(request, SAVE);
@@ -319,7 +320,7 @@ test('a lead without a level is completed first: nothing is posted, "去完善" 
   await page.goto(`/clue-detail?clueId=${clueId}`);
   await ionicReady(page);
   await page.locator('ion-footer.detail-footer').getByText('添加业务往来').click();
-  await expect(form(page).locator('.row-link-man input')).not.toHaveValue('');
+  await expect(form(page).locator('.row-link-man input:not(.cloned-input)')).not.toHaveValue('');
 
   await fillBlock(page, '暂无需求');
   await form(page).locator('.invalid-reasons ion-radio', { hasText: '信息错误' }).click();

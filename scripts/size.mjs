@@ -1,4 +1,6 @@
 // Prints the initial JavaScript of the build in www/ (raw and gzip); fails above the budget.
+// Initial = the entry scripts of index.html and every chunk they import statically, transitively
+// (what the browser must fetch before the first page; dynamic imports are left out).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -6,10 +8,20 @@ import { gzipSync } from 'node:zlib';
 const BUDGET_GZIP = 200 * 1024;
 const dir = process.argv[2] ?? 'www';
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
-// The initial JavaScript: the entry scripts and the chunks the build marks for preloading.
-const files = new Set(
-  [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(m => m[1]),
-);
+const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map(m => m[1]);
+// `import{a as b}from"./chunk-X.js"` and `import"./chunk-X.js"`, but not `import("./chunk-X.js")`.
+const staticImport = /(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g;
+
+const files = new Set();
+const queue = [...entries];
+while (queue.length) {
+  const file = queue.pop();
+  if (files.has(file)) continue;
+  files.add(file);
+  const code = readFileSync(join(dir, file), 'utf8');
+  for (const [, imported] of code.matchAll(staticImport)) queue.push(imported);
+}
+
 let raw = 0;
 let gzip = 0;
 for (const file of files) {

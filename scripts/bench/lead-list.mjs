@@ -2,7 +2,7 @@
 // first rows, the longest main-thread task while each page of 20 is appended by infinite scroll, and
 // the JavaScript heap once every row is loaded.
 import { resetServer, SERVER, storeSession } from '../../e2e/support.ts';
-import { openPhonePage } from './phone.mjs';
+import { openPhonePage, scriptsSettled } from './phone.mjs';
 
 const ROWS = '.clue-card';
 const TRACE_CATEGORIES = [
@@ -84,9 +84,8 @@ export async function measureLeadList(browser, appUrl, count) {
     await storeSession(page, context.request);
     await page.goto(`${appUrl}/tabs/work`);
     await page.locator('app-tab-work .work-entry', { hasText: '商机管理' }).waitFor();
-    // Let the background fetching of lazy pages finish first: the user has been on the tab a while.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(2000);
+    // The user has been on the tab a while: the background fetching of lazy pages is over.
+    await scriptsSettled(page);
 
     const firstRowsMs = await page.evaluate(tapAndWaitForRows, { selector: ROWS, timeoutMs: 30_000 });
     const rows = page.locator(`app-clue-management ${ROWS}`);

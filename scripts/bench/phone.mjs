@@ -35,3 +35,15 @@ export async function openPhonePage(browser, { slowNetwork = false } = {}) {
   }
   return { context, page, cdp };
 }
+
+/** Waits until the page has fetched no script for `quietMs`: the background fetching of lazy pages is over. */
+export function scriptsSettled(page, quietMs = 8000) {
+  return page.waitForFunction(
+    ms => {
+      const scripts = performance.getEntriesByType('resource').filter(r => r.name.endsWith('.js'));
+      return performance.now() - Math.max(0, ...scripts.map(r => r.responseEnd)) > ms;
+    },
+    quietMs,
+    { timeout: 120_000, polling: 500 },
+  );
+}

@@ -1,8 +1,9 @@
 // npm run bench [-- <built web folder> ...]
 // Builds the app (production optimisation, settings pointing at the stand-in server on 127.0.0.1:3100),
-// serves it (HTTPS, HTTP/2, gzip) on 127.0.0.1:3300 beside the stand-in server, measures it and prints one table;
-// the figures go to bench-results/bench.json. Each folder given is measured by Lighthouse the same
-// way (served on 3301, 3302, ...) and compared with the build as a ratio.
+// serves it (HTTPS, HTTP/2, gzip) on 127.0.0.1:3300 beside the stand-in server, measures it and prints
+// one table; the figures go to bench-results/bench.json. Each folder given is measured by Lighthouse
+// the same way (served on 3301, 3302, ...) and compared with the build as a ratio. Exits with 1 when a
+// figure misses its target.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -74,7 +75,7 @@ const mb = bytes => `${(bytes / MB).toFixed(1)} MB`;
 function printTable(rows, columns) {
   const table = [
     ['figure', 'target', ...columns, 'met'],
-    ...rows.map(r => [r.name, r.target ?? '', ...r.values, r.met ?? '']),
+    ...rows.map(r => [r.name, r.target ?? '', ...r.values, r.met]),
   ];
   const widths = table[0].map((_, i) => Math.max(...table.map(r => String(r[i]).length)));
   const line = r =>
@@ -87,7 +88,6 @@ function printTable(rows, columns) {
 }
 
 const ratio = (value, base) => (base ? `${(value / base).toFixed(2)}×` : '–');
-const met = ok => (ok ? 'yes' : 'NO');
 
 async function main() {
   const others = process.argv.slice(2).map(webFolder);
@@ -112,70 +112,67 @@ async function main() {
     const leadList = await measureLeadList(browser, appUrl, LEADS);
 
     const [lh] = lighthouse;
-    const lhRow = (name, key, format, target, ok) => ({
-      name,
+    const verdict = ok => (ok === undefined ? '' : ok ? 'yes' : 'NO');
+    const lighthouseRow = (name, key, format, target, ok) => ({
+      name: `/login ${name}`,
       target,
       values: [format(lh[key]), ...lighthouse.slice(1).flatMap(o => [format(o[key]), ratio(o[key], lh[key])])],
-      met: ok && met(ok(lh[key])),
+      met: verdict(ok?.(lh[key])),
     });
     const row = (name, value, target, ok) => ({
       name,
       target,
       values: [value, ...others.flatMap(() => ['', ''])],
-      met: ok,
+      met: verdict(ok),
     });
+    const { otherPagesBeforeInteractive: otherPages } = startUp;
     const rows = [
-      lhRow(
-        '/login performance score (Lighthouse, median of 3)',
+      lighthouseRow(
+        'performance score',
         'performance',
         String,
         `≥ ${TARGETS.performance}`,
         v => v >= TARGETS.performance,
       ),
-      lhRow('/login First Contentful Paint', 'fcpMs', seconds),
-      lhRow(
-        '/login Largest Contentful Paint',
+      lighthouseRow('First Contentful Paint', 'fcpMs', seconds),
+      lighthouseRow(
+        'Largest Contentful Paint',
         'lcpMs',
         seconds,
         `≤ ${seconds(TARGETS.lcpMs)}`,
         v => v <= TARGETS.lcpMs,
       ),
-      lhRow('/login Total Blocking Time', 'tbtMs', millis, `≤ ${millis(TARGETS.tbtMs)}`, v => v <= TARGETS.tbtMs),
-      lhRow('/login Cumulative Layout Shift', 'cls', v => v.toFixed(3)),
-      lhRow('/login JavaScript transferred', 'jsTransferredBytes', kib),
+      lighthouseRow('Total Blocking Time', 'tbtMs', millis, `≤ ${millis(TARGETS.tbtMs)}`, v => v <= TARGETS.tbtMs),
+      lighthouseRow('Cumulative Layout Shift', 'cls', v => v.toFixed(3)),
+      lighthouseRow('JavaScript transferred', 'jsTransferredBytes', kib),
       row(`initial JavaScript raw (${initialJs.files} files)`, kib(initialJs.rawBytes)),
       row(
         'initial JavaScript gzip',
         kib(initialJs.gzipBytes),
         `≤ ${kib(TARGETS.initialGzipBytes)}`,
-        met(initialJs.gzipBytes <= TARGETS.initialGzipBytes),
+        initialJs.gzipBytes <= TARGETS.initialGzipBytes,
       ),
       row('/login interactive (4× CPU, slow 4G)', seconds(startUp.interactiveMs)),
       row('lazy chunks fetched before /login is interactive', String(startUp.lazyChunksBeforeInteractive)),
-      row(
-        '… of them other pages (background fetching)',
-        startUp.otherPagesBeforeInteractive.length ? startUp.otherPagesBeforeInteractive.join(', ') : '0',
-        '0',
-        met(startUp.otherPagesBeforeInteractive.length === 0),
-      ),
+      row('… of them for other pages', otherPages.join(', ') || '0', '0', otherPages.length === 0),
       row(
         'lazy chunks fetched in the background afterwards',
         startUp.backgroundChunks
           ? `${startUp.backgroundChunks}, from ${seconds(startUp.backgroundStartMs)} to ${seconds(startUp.backgroundEndMs)}`
           : '0',
       ),
-      row(`lead list: tap to first rows (4× CPU)`, millis(leadList.firstRowsMs)),
+      row('lead list: tap on the menu entry to first rows', millis(leadList.firstRowsMs)),
       row(
         `lead list: longest task appending 20 rows, up to ${leadList.rowsShown}`,
         millis(leadList.longestAppendTaskMs),
         `≤ ${millis(TARGETS.appendTaskMs)}`,
-        met(leadList.longestAppendTaskMs <= TARGETS.appendTaskMs),
+        leadList.longestAppendTaskMs <= TARGETS.appendTaskMs,
       ),
       row(
         `lead list: JS heap at ${leadList.rowsShown} rows`,
         mb(leadList.heapUsedBytes),
         `≤ ${mb(TARGETS.heapBytes)}`,
-        met(leadList.heapUsedBytes <= TARGETS.heapBytes),
+        leadList.heapUsedBytes <= TARGETS.heapBytes,
       ),
     ];
     const columns = ['this build', ...others.flatMap(o => [o, 'ratio'])];

@@ -3,10 +3,9 @@
 // the end of the last long task before a 5 s window without long tasks and with at most two requests
 // in flight.
 import { initialScripts } from './initial-js.mjs';
-import { openPhonePage } from './phone.mjs';
+import { openPhonePage, scriptsSettled } from './phone.mjs';
 
 const QUIET_MS = 5000;
-const BACKGROUND_QUIET_MS = 8000;
 const FIRST_PAGE = 'src/app/pages/login/';
 
 /** Runs in the page before any of its scripts. */
@@ -56,15 +55,8 @@ export async function measureStartUp(browser, baseUrl, dir, entryPoints) {
     await page.goto(`${baseUrl}/login`, { waitUntil: 'load' });
     const handle = await page.waitForFunction(timeToInteractive, QUIET_MS, { timeout: 60_000, polling: 250 });
     const interactiveMs = Math.round(await handle.jsonValue());
-    // The background fetching may only begin now: wait until no script has been fetched for a while.
-    await page.waitForFunction(
-      quietMs => {
-        const scripts = performance.getEntriesByType('resource').filter(r => r.name.endsWith('.js'));
-        return performance.now() - Math.max(0, ...scripts.map(r => r.responseEnd)) > quietMs;
-      },
-      BACKGROUND_QUIET_MS,
-      { timeout: 120_000, polling: 500 },
-    );
+    // The background fetching may only begin now: let it run its course.
+    await scriptsSettled(page);
     const initial = new Set(initialScripts(dir));
     const scripts = await page.evaluate(() =>
       performance

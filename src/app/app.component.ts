@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -6,7 +6,6 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { environment } from '../environments/environment';
 import { AppUtils } from './providers/app-utils/app-utils';
-import { AppUpdateService } from './providers/app-update/app-update.service';
 import { GlobalData } from './providers/global-data/global-data';
 import { JPushService } from './providers/jpush/jpush.service';
 import { StorageService } from './providers/storage/storage.service';
@@ -23,7 +22,7 @@ export class AppComponent {
   private readonly storage = inject(StorageService);
   private readonly globalData = inject(GlobalData);
   private readonly jPush = inject(JPushService);
-  private readonly appUpdate = inject(AppUpdateService);
+  private readonly injector = inject(Injector);
 
   readonly production = environment.production;
   readonly ip = environment.server_url.includes('quorviapp') ? 'quorviapp' : 'quorviExtension';
@@ -40,7 +39,10 @@ export class AppComponent {
       StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
       StatusBar.setStyle({ style: Style.Light }).catch(() => undefined); // dark text
       this.globalData.restore(this.storage.get(AppUtils.STORAGE_TOKEN));
-      this.appUpdate.checkUpdate();
+      // The update check and its dialogs are fetched apart, keeping them out of the first download.
+      import('./providers/app-update/app-update.service').then(m =>
+        this.injector.get(m.AppUpdateService).checkUpdate(),
+      );
     });
   }
 

@@ -2,12 +2,13 @@ import { Routes } from '@angular/router';
 import { AuthGuard } from './providers/auth-guard/auth.guard';
 
 export const routes: Routes = [
+  // Listed before the shell's prefix route so that opening "/login" does not fetch the tab routes.
+  { path: 'login', loadComponent: () => import('./pages/login/login.page').then(m => m.LoginPage) },
   {
     path: '',
     canActivate: [AuthGuard],
     loadChildren: () => import('./pages/tabs/tabs.routes').then(m => m.tabsRoutes),
   },
-  { path: 'login', loadComponent: () => import('./pages/login/login.page').then(m => m.LoginPage) },
   {
     path: 'clue-management',
     loadComponent: () => import('./pages/clue-management/clue-management.page').then(m => m.ClueManagementPage),
@@ -36,8 +37,7 @@ export const routes: Routes = [
   },
   {
     path: 'clue-customer-edit',
-    loadComponent: () =>
-      import('./pages/clue-customer-edit/clue-customer-edit.page').then(m => m.ClueCustomerEditPage),
+    loadComponent: () => import('./pages/clue-customer-edit/clue-customer-edit.page').then(m => m.ClueCustomerEditPage),
   },
   {
     path: 'activity-account',

@@ -15,7 +15,10 @@ import type { LeadsGridItem, LeadsGridQuery } from '../../providers/clue/clue.mo
 type ListAnswer = ApiResponse<PageResult<LeadsGridItem>>;
 
 const rows = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, linkName: `客户${from + i}`, dmpId: '', cicId: '' }) as LeadsGridItem);
+  Array.from(
+    { length: count },
+    (_, i) => ({ id: from + i, linkName: `客户${from + i}`, dmpId: '', cicId: '' }) as LeadsGridItem,
+  );
 const CONSULTANT = { loginName: 'zs', positionId: 'P1', positionName: '销售顾问', userId: 'U1', userName: '张三' };
 
 function setUp(total: number) {
@@ -52,7 +55,10 @@ function setUp(total: number) {
       provideRouter([]),
       provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
       { provide: ClueService, useValue: clues },
-      { provide: UserService, useValue: { getSubUsers: vi.fn(() => of({ code: 200, message: '', data: [CONSULTANT] })) } },
+      {
+        provide: UserService,
+        useValue: { getSubUsers: vi.fn(() => of({ code: 200, message: '', data: [CONSULTANT] })) },
+      },
       { provide: NativeService, useValue: native },
       { provide: ModalController, useValue: modals },
     ],
@@ -65,7 +71,8 @@ function setUp(total: number) {
     if (code !== null) posts[index].answer.next({ code, message: '', data: null });
     posts[index].answer.complete();
   };
-  const scrollEvent = () => ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as InfiniteScrollCustomEvent;
+  const scrollEvent = () =>
+    ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as InfiniteScrollCustomEvent;
   return {
     page,
     lists,
@@ -99,7 +106,12 @@ describe('ClueBatchDistributionPage', () => {
     expect(page.clueList()[5].checked).toBe(false);
     page.checkboxFun(0, false);
     page.checkboxFun(5, true);
-    expect(page.clueList().filter(r => r.checked).map(r => r.id)).toEqual([2, 3, 4, 5, 6]);
+    expect(
+      page
+        .clueList()
+        .filter(r => r.checked)
+        .map(r => r.id),
+    ).toEqual([2, 3, 4, 5, 6]);
   });
 
   it.each([

@@ -25,7 +25,7 @@ import { UserService } from '../../providers/user/user.service';
 import type { PersonOption } from '../../providers/user/user.model';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
-import type { ApiResponse, PageResult } from '../../providers/api/api.model';
+import { PagedList } from '../../providers/api/paged-list';
 
 /** A list row with its tick, which never goes to the server. */
 export type CheckedClue = LeadsGridItem & { checked: boolean };
@@ -62,10 +62,17 @@ export class ClueBatchDistributionPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
 
-  readonly clueList = signal<CheckedClue[]>([]);
-  readonly clueNum = signal(0);
-  readonly nothingShow = signal(false);
-  readonly enableLoad = signal(true);
+  readonly pageSize = 10;
+  private readonly list = new PagedList<LeadsGridItem, CheckedClue>({
+    pageSize: this.pageSize,
+    fetch: pageIndex => this.getClueList(pageIndex),
+    toRow: row => ({ ...row, checked: false }),
+    stopAtCount: true,
+  });
+  readonly clueList = this.list.rows;
+  readonly clueNum = this.list.count;
+  readonly nothingShow = this.list.nothingShow;
+  readonly enableLoad = this.list.enableLoad;
   /** Always the number of ticked rows. */
   readonly checkedNum = computed(() => this.clueList().filter(row => row.checked).length);
   /** Leads of the running batch assigned so far. */
@@ -73,16 +80,10 @@ export class ClueBatchDistributionPage {
   /** The progress mask over the whole page while a batch runs. */
   readonly modMaskObj = signal({ show: false });
 
-  readonly pageSize = 10;
   readonly maxChecked = MAX_BATCH;
   readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-customer.png', text: '暂无商机', buttonText: '' };
 
   private userList: PersonOption[] = [];
-  private pageIndex = 1;
-  /** Number of the latest reload; answers that belong to an older one are dropped. */
-  private listRequest = 0;
-  /** The reload whose first page has been taken; loading more waits for it. */
-  private listTaken = 0;
   /** From the tap on " 分配 " until its batch has ended, so one tap runs one batch. */
   private batchBusy = false;
   private finishTimer: ReturnType<typeof setTimeout> | undefined;
@@ -101,9 +102,9 @@ export class ClueBatchDistributionPage {
     this.getSubUser();
   }
 
-  private getClueList() {
+  private getClueList(pageIndex: number) {
     const query: LeadsGridQuery = {
-      pageIndex: this.pageIndex,
+      pageIndex,
       pageSize: this.pageSize,
       orderBy: '',
       orderRule: '',
@@ -123,54 +124,11 @@ export class ClueBatchDistributionPage {
   }
 
   anewGetClueList(): void {
-    this.pageIndex = 1;
-    this.clueList.set([]);
-    this.enableLoad.set(true);
-    const request = ++this.listRequest;
-    this.getClueList().subscribe(res => {
-      if (request !== this.listRequest) return;
-      this.listTaken = request;
-      this.tractData(res);
-    });
-  }
-
-  /** Takes a list answer; an answer without rows is a page of none, without a count a total of 0. */
-  tractData(res: ApiResponse<PageResult<LeadsGridItem>> | undefined): void {
-    const rows = (res?.data?.data ?? []).map(row => ({ ...row, checked: false }));
-    this.clueNum.set(res?.data?.dataCount ?? 0);
-    if (this.pageIndex === 1) this.clueList.set(rows);
-    else this.clueList.update(list => [...list, ...rows]);
-    this.nothingShow.set(this.clueNum() === 0);
+    this.list.reload();
   }
 
   infiniteLoadData(event: InfiniteScrollCustomEvent): void {
-    const request = this.listRequest;
-    if (this.listTaken !== request) {
-      // The first page of this list is still on its way.
-      void event.target.complete();
-      return;
-    }
-    if (this.clueList().length >= this.clueNum()) {
-      this.enableLoad.set(false);
-      void event.target.complete();
-      return;
-    }
-    this.pageIndex += 1;
-    let answered = false;
-    this.getClueList()
-      .pipe(
-        finalize(() => {
-          void event.target.complete();
-          // A page that got no answer is asked for again next time.
-          if (!answered && request === this.listRequest) this.pageIndex -= 1;
-        }),
-      )
-      .subscribe(res => {
-        if (request !== this.listRequest) return;
-        answered = true;
-        this.tractData(res);
-        if ((res?.data?.data?.length ?? 0) < this.pageSize) this.enableLoad.set(false);
-      });
+    this.list.loadMore(event);
   }
 
   getSubUser(): void {

@@ -33,7 +33,7 @@ import { StorageService } from '../../providers/storage/storage.service';
 import { AppUtils } from '../../providers/app-utils/app-utils';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
-import type { ApiResponse, PageResult } from '../../providers/api/api.model';
+import { PagedList } from '../../providers/api/paged-list';
 
 /** A list row with its tick, which never goes to the server. */
 export type CheckedClue = LeadsGridItem & { checked: boolean };
@@ -85,10 +85,17 @@ export class ClueDistribution2Page {
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
 
-  readonly clueList = signal<CheckedClue[]>([]);
-  readonly clueNum = signal(0);
-  readonly nothingShow = signal(false);
-  readonly enableLoad = signal(true);
+  readonly pageSize = 20;
+  private readonly list = new PagedList<LeadsGridItem, CheckedClue>({
+    pageSize: this.pageSize,
+    fetch: pageIndex => this.getClueList(pageIndex),
+    toRow: row => ({ ...row, checked: false }),
+    keepRowsOnReload: true,
+  });
+  readonly clueList = this.list.rows;
+  readonly clueNum = this.list.count;
+  readonly nothingShow = this.list.nothingShow;
+  readonly enableLoad = this.list.enableLoad;
   /** The chosen month as the picker gave it; empty text for none. */
   readonly date = signal('');
   /** The latest month the picker offers: the month the page was opened in. */
@@ -100,15 +107,9 @@ export class ClueDistribution2Page {
   /** The assignment is out: "分配" waits for its answer, so one tap posts the batch once. */
   readonly distributing = signal(false);
 
-  readonly pageSize = 20;
   readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-customer.png', text: '暂无商机', buttonText: '' };
 
   private userList: PersonOption[] = [];
-  private pageIndex = 1;
-  /** Number of the latest reload; answers that belong to an older one are dropped. */
-  private listRequest = 0;
-  /** The reload whose first page has been taken; loading more waits for it. */
-  private listTaken = 0;
 
   readonly statusTone = statusTone;
   readonly lastCarText = lastCarText;
@@ -125,10 +126,10 @@ export class ClueDistribution2Page {
     });
   }
 
-  private getClueList() {
+  private getClueList(pageIndex: number) {
     const consultant = this.filterType();
     const query: LeadsDistributionQuery = {
-      pageIndex: this.pageIndex,
+      pageIndex,
       pageSize: this.pageSize,
       orderBy: '',
       orderRule: '',
@@ -144,48 +145,11 @@ export class ClueDistribution2Page {
 
   /** Page 1 afresh; the rows on screen stay until its answer replaces them. */
   anewGetClueList(): void {
-    this.pageIndex = 1;
-    this.enableLoad.set(true);
-    const request = ++this.listRequest;
-    this.getClueList().subscribe(res => {
-      if (request !== this.listRequest) return;
-      this.listTaken = request;
-      this.tractData(res);
-    });
-  }
-
-  /** Takes a list answer; an answer without rows is a page of none, without a count a total of 0. */
-  tractData(res: ApiResponse<PageResult<LeadsGridItem>> | undefined): void {
-    const rows = (res?.data?.data ?? []).map(row => ({ ...row, checked: false }));
-    this.clueNum.set(res?.data?.dataCount ?? 0);
-    if (this.pageIndex === 1) this.clueList.set(rows);
-    else this.clueList.update(list => [...list, ...rows]);
-    this.nothingShow.set(this.clueNum() === 0);
+    this.list.reload();
   }
 
   infiniteLoadData(event: InfiniteScrollCustomEvent): void {
-    const request = this.listRequest;
-    if (this.listTaken !== request) {
-      // The first page of this list is still on its way.
-      void event.target.complete();
-      return;
-    }
-    this.pageIndex += 1;
-    let answered = false;
-    this.getClueList()
-      .pipe(
-        finalize(() => {
-          void event.target.complete();
-          // A page that got no answer is asked for again next time.
-          if (!answered && request === this.listRequest) this.pageIndex -= 1;
-        }),
-      )
-      .subscribe(res => {
-        if (request !== this.listRequest) return;
-        answered = true;
-        this.tractData(res);
-        if ((res?.data?.data?.length ?? 0) < this.pageSize) this.enableLoad.set(false);
-      });
+    this.list.loadMore(event);
   }
 
   getSubUser(): void {

@@ -53,7 +53,7 @@ import { StorageService } from '../../providers/storage/storage.service';
 import { AppUtils } from '../../providers/app-utils/app-utils';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
-import type { ApiResponse, PageResult } from '../../providers/api/api.model';
+import { PagedList } from '../../providers/api/paged-list';
 
 /** The consultant filter's "all" entry. */
 const ALL_CONSULTANTS: PersonOption = { loginName: '', positionId: '', positionName: '', userId: '', userName: '全部' };
@@ -108,10 +108,6 @@ export class ClueManagementPage {
 
   readonly clueTab = signal<ClueTab[]>([...BASE_CLUE_TABS]);
   readonly tabIndex = signal(0);
-  readonly clueList = signal<LeadsGridItem[]>([]);
-  readonly clueNum = signal(0);
-  readonly nothingShow = signal(false);
-  readonly enableLoad = signal(true);
   readonly jointQuery = signal('');
   readonly userInfo = signal<UserInfo | null>(null);
   readonly defaultSearchParam = signal<FilterParams>({
@@ -133,14 +129,18 @@ export class ClueManagementPage {
 
   readonly showModelArr = [1, 2, 3, 5];
   readonly pageSize = 20;
+  private readonly list = new PagedList<LeadsGridItem>({
+    pageSize: this.pageSize,
+    fetch: pageIndex => this.getClueList(pageIndex),
+    stopAtCount: true,
+  });
+  readonly clueList = this.list.rows;
+  readonly clueNum = this.list.count;
+  readonly nothingShow = this.list.nothingShow;
+  readonly enableLoad = this.list.enableLoad;
   readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-customer.png', text: '暂无商机', buttonText: '' };
 
   private userList: PersonOption[] = [];
-  private pageIndex = 1;
-  /** Number of the latest reload; answers that belong to an older one are dropped. */
-  private listRequest = 0;
-  /** The reload whose first page has been taken; loading more waits for it. */
-  private listTaken = 0;
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly statusTone = statusTone;
@@ -162,12 +162,9 @@ export class ClueManagementPage {
   }
 
   ionViewWillLeave(): void {
-    this.enableLoad.set(true);
     this.newSearchModelParam.set({ ...this.defaultSearchParam() });
     this.jointQuery.set('');
-    this.clueList.set([]);
-    // What is still out belongs to the list just emptied.
-    this.listRequest++;
+    this.list.discard();
   }
 
   handlePermission(code: string): boolean {
@@ -223,10 +220,10 @@ export class ClueManagementPage {
     });
   }
 
-  private getClueList() {
+  private getClueList(pageIndex: number) {
     const filter = this.newSearchModelParam();
     const query: LeadsGridQuery = {
-      pageIndex: this.pageIndex,
+      pageIndex,
       pageSize: this.pageSize,
       orderBy: '',
       orderRule: '',
@@ -246,54 +243,11 @@ export class ClueManagementPage {
   }
 
   anewGetClueList(): void {
-    this.pageIndex = 1;
-    this.clueList.set([]);
-    this.enableLoad.set(true);
-    const request = ++this.listRequest;
-    this.getClueList().subscribe(res => {
-      if (request !== this.listRequest) return;
-      this.listTaken = request;
-      this.tractData(res);
-    });
-  }
-
-  /** Takes a list answer; an answer without rows is a page of none, without a count a total of 0. */
-  tractData(res: ApiResponse<PageResult<LeadsGridItem>> | undefined): void {
-    const rows = res?.data?.data ?? [];
-    this.clueNum.set(res?.data?.dataCount ?? 0);
-    if (this.pageIndex === 1) this.clueList.set(rows);
-    else this.clueList.update(list => [...list, ...rows]);
-    this.nothingShow.set(this.clueNum() === 0);
+    this.list.reload();
   }
 
   infiniteLoadData(event: InfiniteScrollCustomEvent): void {
-    const request = this.listRequest;
-    if (this.listTaken !== request) {
-      // The first page of this list is still on its way.
-      void event.target.complete();
-      return;
-    }
-    if (this.clueList().length >= this.clueNum()) {
-      this.enableLoad.set(false);
-      void event.target.complete();
-      return;
-    }
-    this.pageIndex += 1;
-    let answered = false;
-    this.getClueList()
-      .pipe(
-        finalize(() => {
-          void event.target.complete();
-          // A page that got no answer is asked for again next time.
-          if (!answered && request === this.listRequest) this.pageIndex -= 1;
-        }),
-      )
-      .subscribe(res => {
-        if (request !== this.listRequest) return;
-        answered = true;
-        this.tractData(res);
-        if ((res?.data?.data?.length ?? 0) < this.pageSize) this.enableLoad.set(false);
-      });
+    this.list.loadMore(event);
   }
 
   refreshLoadData(event: RefresherCustomEvent): void {

@@ -19,9 +19,9 @@ export class IdlePreloadingStrategy implements PreloadingStrategy {
   private queue: Promise<unknown> = whenSettled();
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.queue = this.queue.then(whenIdle).then(
-      () => new Promise<void>(resolve => load().subscribe({ complete: resolve, error: () => resolve() })),
-    );
+    this.queue = this.queue
+      .then(whenIdle)
+      .then(() => new Promise<void>(resolve => load().subscribe({ complete: resolve, error: () => resolve() })));
     return from(this.queue);
   }
 }

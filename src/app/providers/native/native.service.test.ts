@@ -155,7 +155,8 @@ describe('NativeService.openPicker', () => {
     const fixture = setUp();
     const callback = vi.fn();
     fixture.native.openPicker(options, current, callback);
-    await settle();
+    // The sheet's code is fetched on first use.
+    await vi.waitFor(() => expect(fixture.modals.made).toHaveLength(1));
     const sheet = fixture.modals.made[0];
     return { callback, sheet, props: sheet.options.componentProps as { columns: { selectedIndex: number }[] } };
   }

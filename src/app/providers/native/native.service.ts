@@ -6,7 +6,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { EMPTY, Observable, catchError, defer, filter, from, map } from 'rxjs';
-import { openPickerSheet } from '../../components/picker-sheet/picker-sheet.component';
 import { CallNumber } from './call-number';
 import { PickerAnswer, PickerOption } from './native.model';
 
@@ -105,13 +104,18 @@ export class NativeService {
       0,
       options.findIndex(option => option.name === currentName),
     );
-    openPickerSheet(this.injector.get(ModalController), {
-      columns: [{ name: 'data', options: options.map(o => ({ text: o.name, value: o.code })), selectedIndex }],
-    }).then(result => {
-      if (!result) return;
-      const chosen = options[result['data'].index];
-      callback({ data: { text: chosen.name, value: chosen.code } });
-    });
+    // The sheet is fetched on first use: it is not needed to show the first page.
+    import('../../components/picker-sheet/picker-sheet.component')
+      .then(({ openPickerSheet }) =>
+        openPickerSheet(this.injector.get(ModalController), {
+          columns: [{ name: 'data', options: options.map(o => ({ text: o.name, value: o.code })), selectedIndex }],
+        }),
+      )
+      .then(result => {
+        if (!result) return;
+        const chosen = options[result['data'].index];
+        callback({ data: { text: chosen.name, value: chosen.code } });
+      });
   }
 
   getPictureByCamera(options: Partial<ImageOptions> = {}): Observable<string> {

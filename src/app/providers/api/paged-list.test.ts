@@ -1,0 +1,119 @@
+import { Subject } from 'rxjs';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { PagedList, type PagedListOptions } from './paged-list';
+import type { ApiResponse, PageResult } from './api.model';
+
+type Answer = ApiResponse<PageResult<number>>;
+
+const answer = (data: number[], dataCount: number): Answer => ({ code: 200, message: '', data: { data, dataCount } });
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+function setUp(options: Partial<PagedListOptions<number, number>> = {}) {
+  /** Each page asked for, answered by the test. */
+  const asked: { page: number; answer: Subject<Answer> }[] = [];
+  const list = new PagedList<number>({
+    pageSize: 10,
+    fetch: page => {
+      const subject = new Subject<Answer>();
+      asked.push({ page, answer: subject });
+      return subject;
+    },
+    ...options,
+  });
+  const reply = (index: number, data?: Answer) => {
+    if (data) asked[index].answer.next(data);
+    asked[index].answer.complete();
+  };
+  const scrollEvent = () => {
+    const complete = vi.fn(async () => undefined);
+    return { event: { target: { complete } } as unknown as InfiniteScrollCustomEvent, complete };
+  };
+  return { list, asked, reply, scrollEvent };
+}
+
+describe('PagedList', () => {
+  it('applies only the answer to the latest reload', () => {
+    const { list, reply } = setUp();
+    list.reload();
+    list.reload();
+    reply(1, answer([7], 1));
+    reply(0, answer(range(1, 10), 30));
+    expect(list.rows()).toEqual([7]);
+    expect(list.count()).toBe(1);
+  });
+
+  it('asks again for a further page that got no answer, and stops after a short page', () => {
+    const { list, asked, reply, scrollEvent } = setUp();
+    list.reload();
+    reply(0, answer(range(1, 10), 15));
+    const first = scrollEvent();
+    list.loadMore(first.event);
+    reply(1);
+    expect(first.complete).toHaveBeenCalled();
+    list.loadMore(scrollEvent().event);
+    reply(2, answer(range(11, 5), 15));
+    expect(asked.map(a => a.page)).toEqual([1, 2, 2]);
+    expect(list.rows()).toEqual(range(1, 15));
+    expect(list.enableLoad()).toBe(false);
+  });
+
+  it('asks for no further page while the first one is still out, nor after the list was discarded', () => {
+    const { list, asked, reply, scrollEvent } = setUp();
+    list.reload();
+    const waiting = scrollEvent();
+    list.loadMore(waiting.event);
+    expect(waiting.complete).toHaveBeenCalled();
+    list.discard();
+    reply(0, answer(range(1, 10), 30));
+    list.loadMore(scrollEvent().event);
+    expect(asked.map(a => a.page)).toEqual([1]);
+    expect(list.rows()).toEqual([]);
+  });
+
+  it.each([
+    ['ends without a value: the rows are gone, the empty state waits for an answer', undefined, false],
+    [
+      'holds no rows and no count: a page of none out of 0',
+      { code: 200, message: '', data: null } as unknown as Answer,
+      true,
+    ],
+  ])('a reload whose answer %s', (_case, data, nothingShow) => {
+    const { list, reply } = setUp();
+    list.reload();
+    reply(0, answer([1, 2], 2));
+    list.reload();
+    reply(1, data);
+    expect([list.rows(), list.nothingShow()]).toEqual([[], nothingShow]);
+  });
+
+  it.each([
+    [false, [1, 2]],
+    [true, [1]],
+  ])('with stopAtCount %s, a list holding the whole count asks for pages %j', (stopAtCount, pages) => {
+    const { list, asked, reply, scrollEvent } = setUp({ stopAtCount });
+    list.reload();
+    reply(0, answer(range(1, 10), 10));
+    list.loadMore(scrollEvent().event);
+    expect(asked.map(a => a.page)).toEqual(pages);
+  });
+
+  it.each([
+    [false, []],
+    [true, [1, 2]],
+  ])('with keepRowsOnReload %s, a reload shows %j until its answer', (keepRowsOnReload, shown) => {
+    const { list, reply } = setUp({ keepRowsOnReload });
+    list.reload();
+    reply(0, answer([1, 2], 2));
+    list.reload();
+    expect(list.rows()).toEqual(shown);
+  });
+
+  it('maps the rows of every page', () => {
+    const { list, reply, scrollEvent } = setUp({ toRow: row => -row });
+    list.reload();
+    reply(0, answer(range(1, 10), 12));
+    list.loadMore(scrollEvent().event);
+    reply(1, answer([11, 12], 12));
+    expect(list.rows()).toEqual(range(1, 12).map(n => -n));
+  });
+});
