@@ -14,7 +14,7 @@ function findChromium() {
 
 let chromium = findChromium();
 if (!chromium && process.getuid?.() === 0) {
-  console.log('Chromium not found: installing Debian\'s chromium and fonts-noto-cjk');
+  console.log("Chromium not found: installing Debian's chromium and fonts-noto-cjk");
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
   execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], { stdio: 'inherit' });
   chromium = findChromium();

@@ -30,7 +30,9 @@ for (const file of files) {
   gzip += gzipSync(bytes, { level: 9 }).length;
 }
 const kib = n => `${(n / 1024).toFixed(1)} KiB`;
-console.log(`initial JavaScript: ${files.size} files, ${kib(raw)} raw, ${kib(gzip)} gzip (budget ${kib(BUDGET_GZIP)} gzip)`);
+console.log(
+  `initial JavaScript: ${files.size} files, ${kib(raw)} raw, ${kib(gzip)} gzip (budget ${kib(BUDGET_GZIP)} gzip)`,
+);
 if (gzip > BUDGET_GZIP) {
   console.error('initial JavaScript is over budget');
   process.exit(1);

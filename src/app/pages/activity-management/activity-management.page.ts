@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { finalize } from 'rxjs';
 import type { InfiniteScrollCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -19,7 +18,7 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import { StateComponent, type StateInfo } from '../../components/state/state.component';
 import { ActivityService } from '../../providers/activity/activity.service';
 import type { ActivityListItem, ActivityListQuery, ActivityStatus } from '../../providers/activity/activity.model';
-import type { ApiResponse, PageResult } from '../../providers/api/api.model';
+import { PagedList } from '../../providers/api/paged-list';
 import { StorageService } from '../../providers/storage/storage.service';
 import { AppUtils } from '../../providers/app-utils/app-utils';
 
@@ -79,18 +78,19 @@ export class ActivityManagementPage {
   readonly slidePrefix = `activity-slide-${++pageInstances}-`;
   readonly tabList = ACTIVITY_TABS;
   readonly tabIndex = signal(0);
-  readonly activityList = signal<ActivityListItem[]>([]);
-  readonly total = signal(0);
-  readonly enableLoad = signal(true);
-  readonly nothingShow = signal(false);
-  readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-default.png', text: '暂无数据', buttonText: '' };
   readonly pageSize = 20;
-
-  private pageIndex = 1;
-  /** Number of the latest page-1 load; answers of an older one (another tab) are dropped. */
-  private listRequest = 0;
-  /** The load whose first page has been taken; loading more waits for it. */
-  private listTaken = 0;
+  /** Only the answer for the current tab is applied; an older tab's answer is dropped. */
+  private readonly list = new PagedList<ActivityListItem>({
+    pageSize: this.pageSize,
+    fetch: pageIndex => this.getActivityList(pageIndex),
+    keepRowsOnReload: true,
+    stopAtCount: true,
+    skipPageless: true,
+  });
+  readonly activityList = this.list.rows;
+  readonly enableLoad = this.list.enableLoad;
+  readonly nothingShow = this.list.nothingShow;
+  readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-default.png', text: '暂无数据', buttonText: '' };
 
   constructor() {
     void this.storage.get(AppUtils.STORAGE_TOKEN).then(token => {
@@ -102,9 +102,9 @@ export class ActivityManagementPage {
     return STATUS_TONES[status] ?? 'plain';
   }
 
-  private getActivityList() {
+  private getActivityList(pageIndex: number) {
     const query: ActivityListQuery = {
-      pageIndex: this.pageIndex,
+      pageIndex,
       pageSize: this.pageSize,
       orderBy: '',
       orderRule: '',
@@ -114,53 +114,11 @@ export class ActivityManagementPage {
   }
 
   anewGetActivityList(): void {
-    this.pageIndex = 1;
-    const request = ++this.listRequest;
-    this.getActivityList().subscribe(res => {
-      if (request !== this.listRequest || !this.takePage(res)) return;
-      this.listTaken = request;
-    });
-  }
-
-  /** Takes a page of rows; an answer without a page leaves the list as it was and gives false. */
-  private takePage(res: ApiResponse<PageResult<ActivityListItem>> | undefined): boolean {
-    const page = res?.data;
-    if (!page || typeof page !== 'object') return false;
-    const rows = Array.isArray(page.data) ? page.data : [];
-    if (this.pageIndex === 1) this.activityList.set(rows);
-    else this.activityList.update(list => [...list, ...rows]);
-    this.total.set(Number(page.dataCount) || 0);
-    this.nothingShow.set(this.total() === 0);
-    return true;
+    this.list.reload();
   }
 
   infiniteLoadData(event: InfiniteScrollCustomEvent): void {
-    const request = this.listRequest;
-    if (this.listTaken !== request) {
-      // The first page of this tab is still on its way.
-      void event.target.complete();
-      return;
-    }
-    if (this.activityList().length >= this.total()) {
-      this.enableLoad.set(false);
-      void event.target.complete();
-      return;
-    }
-    this.pageIndex += 1;
-    let taken = false;
-    this.getActivityList()
-      .pipe(
-        finalize(() => {
-          void event.target.complete();
-          // A page that brought nothing is asked for again next time.
-          if (!taken && request === this.listRequest) this.pageIndex -= 1;
-        }),
-      )
-      .subscribe(res => {
-        if (request !== this.listRequest || !this.takePage(res)) return;
-        taken = true;
-        if ((res?.data?.data?.length ?? 0) < this.pageSize) this.enableLoad.set(false);
-      });
+    this.list.loadMore(event);
   }
 
   /** A tap on a tab or a swipe to its panel: both change the segment's value once. */
@@ -168,7 +126,6 @@ export class ActivityManagementPage {
     const index = Number(event.detail.value);
     if (!Number.isInteger(index) || index === this.tabIndex() || !this.tabList[index]) return;
     this.tabIndex.set(index);
-    this.enableLoad.set(true);
     void this.content().scrollToTop(0);
     this.anewGetActivityList();
   }

@@ -41,6 +41,7 @@ import {
 import { BasicService } from '../../providers/basic/basic.service';
 import type { EnumItem } from '../../providers/basic/basic.model';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
+import { EntryFormService, formatDictData } from '../../providers/entry-form/entry-form.service';
 import type { UserInfo } from '../../providers/user/user.model';
 import { StorageService } from '../../providers/storage/storage.service';
 import { AppUtils } from '../../providers/app-utils/app-utils';
@@ -48,15 +49,7 @@ import { NativeService } from '../../providers/native/native.service';
 import type { PickerOption } from '../../providers/native/native.model';
 import { EventService } from '../../providers/event/event.service';
 import type { ApiResponse } from '../../providers/api/api.model';
-import {
-  BuyerForm,
-  MOBILE_PATTERN,
-  buildBuyerUpdate,
-  certificateFailure,
-  emptyBuyer,
-  formatDictData,
-  regionText,
-} from './clue-customer-edit.rules';
+import { BuyerForm, MOBILE_PATTERN, buildBuyerUpdate, emptyBuyer, regionText } from './clue-customer-edit.rules';
 
 @Component({
   selector: 'app-clue-customer-edit',
@@ -85,6 +78,7 @@ export class ClueCustomerEditPage {
   private readonly basicService = inject(BasicService);
   private readonly storage = inject(StorageService);
   private readonly checks = inject(CommonPublicMethod);
+  private readonly entryForm = inject(EntryFormService);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
   private readonly modalCtrl = inject(ModalController);
@@ -209,9 +203,7 @@ export class ClueCustomerEditPage {
   validateCertificateNo(): boolean {
     const { certificateNo, certificateType } = this.leadsInfo();
     this.certificateNo2.set(certificateNo);
-    const failure = certificateFailure(certificateType, certificateNo, this.checks);
-    if (failure) this.nsCtrl.showToast(failure, 2000);
-    return !failure;
+    return this.entryForm.validateCertificateNo(certificateType, certificateNo);
   }
 
   async selectCarModel(): Promise<void> {

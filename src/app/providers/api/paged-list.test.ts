@@ -108,6 +108,22 @@ describe('PagedList', () => {
     expect(list.rows()).toEqual(shown);
   });
 
+  it('with skipPageless, an answer without a page leaves the list and is asked for again', () => {
+    const { list, asked, reply, scrollEvent } = setUp({ skipPageless: true, stopAtCount: true });
+    const pageless = { code: 501, message: '', data: null } as unknown as Answer;
+    list.reload();
+    reply(0, pageless);
+    list.loadMore(scrollEvent().event);
+    expect([asked.length, list.nothingShow()]).toEqual([1, false]);
+    list.reload();
+    reply(1, answer(range(1, 10), 30));
+    list.loadMore(scrollEvent().event);
+    reply(2, pageless);
+    list.loadMore(scrollEvent().event);
+    expect(asked.map(a => a.page)).toEqual([1, 1, 2, 2]);
+    expect([list.rows(), list.count(), list.nothingShow()]).toEqual([range(1, 10), 30, false]);
+  });
+
   it('maps the rows of every page', () => {
     const { list, reply, scrollEvent } = setUp({ toRow: row => -row });
     list.reload();

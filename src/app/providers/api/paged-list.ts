@@ -13,6 +13,8 @@ export interface PagedListOptions<S, T> {
   keepRowsOnReload?: boolean;
   /** Loading more ends without a request once the list holds as many rows as the count says. */
   stopAtCount?: boolean;
+  /** An answer that carries no page counts as none: the list stays as it was and the page is asked for again. */
+  skipPageless?: boolean;
 }
 
 /**
@@ -41,9 +43,8 @@ export class PagedList<S, T = S> {
     this.enableLoad.set(true);
     const request = ++this.request;
     this.options.fetch(1).subscribe(res => {
-      if (request !== this.request) return;
+      if (request !== this.request || !this.take(res, 1)) return;
       this.taken = request;
-      this.take(res, 1);
     });
   }
 
@@ -79,20 +80,25 @@ export class PagedList<S, T = S> {
         }),
       )
       .subscribe(res => {
-        if (request !== this.request) return;
+        if (request !== this.request || !this.take(res, page)) return;
         answered = true;
-        this.take(res, page);
         if ((res?.data?.data?.length ?? 0) < this.options.pageSize) this.enableLoad.set(false);
       });
   }
 
-  /** An answer without rows is a page of none, without a count a total of 0. */
-  private take(res: ApiResponse<PageResult<S>> | undefined, page: number): void {
+  /**
+   * An answer without rows is a page of none, without a count a total of 0. Gives false when the
+   * answer was not taken (no page with `skipPageless`).
+   */
+  private take(res: ApiResponse<PageResult<S>> | undefined, page: number): boolean {
+    const result = res?.data;
+    if (this.options.skipPageless && (!result || typeof result !== 'object')) return false;
     const toRow = this.options.toRow ?? ((row: S) => row as unknown as T);
-    const rows = (res?.data?.data ?? []).map(toRow);
-    this.count.set(res?.data?.dataCount ?? 0);
+    const rows = (Array.isArray(result?.data) ? result.data : []).map(toRow);
+    this.count.set(Number(result?.dataCount) || 0);
     if (page === 1) this.rows.set(rows);
     else this.rows.update(list => [...list, ...rows]);
     this.nothingShow.set(this.count() === 0);
+    return true;
   }
 }

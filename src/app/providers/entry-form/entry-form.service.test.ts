@@ -29,6 +29,21 @@ describe('dictionary conversion', () => {
     expect(formatDictData(items).map(o => o.code)).toEqual(['2', '1', '2']);
   });
 
+  it('converts a whole answer, and no rows to no options', () => {
+    expect(
+      formatDictData([
+        { key: 1, value: '营运' },
+        { key: 'K', value: '值', text: '文字', code: 7 },
+        { key: 2, value: '单位', text: '' },
+      ]),
+    ).toEqual([
+      { name: '营运', code: '1' },
+      { name: '文字', code: '7' },
+      { name: '单位', code: '2' },
+    ]);
+    expect(formatDictData(null)).toEqual([]);
+  });
+
   it('formatDictArray keeps the key as it came', () => {
     expect(
       formatDictArray([
@@ -78,10 +93,19 @@ describe('certificate number by type', () => {
     ['组织机构代码证', 'MA2ABCDE1', '请填写正确的组织机构代码证'],
     ['军官证书', '南字第12345号', null],
     ['军官证书', '南字12345', '请填写正确的军官证书'],
+    ['居民身份证', '123', '请填写正确的身份证号码'],
+    ['居民身份证', '370102198501201001', null],
+    ['组织机构代码证', '1234', '请填写正确的组织机构代码证'],
+    ['组织机构代码证', 'MA1234567-8', null],
+    ['护照', 'X123', '请填写正确的护照'],
+    ['军官证书', '12345', '请填写正确的军官证书'],
+    ['统一社会信用代码', '91370100', '请填写正确的统一社会信用代码'],
+    ['统一社会信用代码', '91370100MA3C4XY21A', null],
     // A type without a check, no type, or no number: the number passes.
     ['身份证', 'anything', null],
     ['', 'anything', null],
     ['护照', '', null],
+    ['居民身份证', '', null],
     ['toString', 'anything', null],
   ])('%s %s', (type, number, message) => {
     const { form, native } = setUp();

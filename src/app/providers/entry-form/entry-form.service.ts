@@ -38,8 +38,8 @@ function optionName(item: { text?: string; value?: string }): string {
  * Enumeration items as picker options: named by `text`, else `value`; coded by the item's own
  * `code` when it has one (not empty, not 0), else by its key, always as text.
  */
-export function formatDictData(items: readonly EnumItem[]): PickerOption[] {
-  return items.map(item => ({
+export function formatDictData(items: readonly EnumItem[] | null | undefined): PickerOption[] {
+  return (items ?? []).map(item => ({
     name: optionName(item),
     code: isSet(item.code) && item.code !== 0 ? String(item.code) : isSet(item.key) ? String(item.key) : '',
   }));

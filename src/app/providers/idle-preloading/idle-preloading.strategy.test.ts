@@ -18,7 +18,7 @@ describe('IdlePreloadingStrategy', () => {
     vi.unstubAllGlobals();
   });
 
-  it('fetches nothing until the page has been quiet, then one page at a time', async () => {
+  it('fetches nothing until the page has been quiet, then one page per idle period', async () => {
     const strategy = new IdlePreloadingStrategy();
     const first = pageLoad();
     const second = pageLoad();
@@ -28,13 +28,29 @@ describe('IdlePreloadingStrategy', () => {
     await vi.advanceTimersByTimeAsync(QUIET_MS - 1);
     expect(first.load).not.toHaveBeenCalled();
 
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(201);
     expect(first.load).toHaveBeenCalledOnce();
     expect(second.load).not.toHaveBeenCalled();
 
-    first.finish();
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(200);
     expect(second.load).toHaveBeenCalledOnce();
+  });
+
+  it('preloads the children of a route whose own load waits for them', async () => {
+    // The router's load of a route with children completes only after their preloads have.
+    const strategy = new IdlePreloadingStrategy();
+    const child = pageLoad();
+    const parentLoad = () =>
+      new Observable<void>(subscriber => {
+        strategy.preload(route, child.load).subscribe({ complete: () => subscriber.complete() });
+      });
+    const sibling = pageLoad();
+    strategy.preload(route, parentLoad).subscribe();
+    strategy.preload(route, sibling.load).subscribe();
+
+    await vi.advanceTimersByTimeAsync(QUIET_MS + 2000);
+    expect(sibling.load).toHaveBeenCalledOnce();
+    expect(child.load).toHaveBeenCalledOnce();
   });
 
   it('goes on with the next page after one that failed to load', async () => {

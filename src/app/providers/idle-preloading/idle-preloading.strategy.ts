@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from } from 'rxjs';
+import { Observable, from, switchMap } from 'rxjs';
 
 type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
 
@@ -11,7 +11,9 @@ export const QUIET_MS = 5000;
  * Fetches lazy pages in the background. Each fetched page is evaluated at once, which on a slow
  * phone is a long task of its own, so nothing is fetched until the first page has settled: the
  * document has loaded and the main thread has gone QUIET_MS without a long task (where the browser
- * reports long tasks; elsewhere QUIET_MS after the load). From then on one page per idle period.
+ * reports long tasks; elsewhere QUIET_MS after the load). From then on one page is started per idle
+ * period. A start does not wait for the page before it to finish: the router's load of a route with
+ * children finishes only once those children are preloaded too, and they queue up behind it.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloadingStrategy implements PreloadingStrategy {
@@ -19,10 +21,8 @@ export class IdlePreloadingStrategy implements PreloadingStrategy {
   private queue: Promise<unknown> = whenSettled();
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.queue = this.queue
-      .then(whenIdle)
-      .then(() => new Promise<void>(resolve => load().subscribe({ complete: resolve, error: () => resolve() })));
-    return from(this.queue);
+    const turn = (this.queue = this.queue.then(whenIdle));
+    return from(turn).pipe(switchMap(() => load()));
   }
 }
 
