@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { finalize } from 'rxjs';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
@@ -34,17 +34,7 @@ import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import type { DialogResult, FilterParams, ScreenModelData } from '../../dialogs/dialog.model';
 import { ClueService } from '../../providers/clue/clue.service';
 import type { LeadsDistribution, LeadsGridItem, LeadsGridQuery } from '../../providers/clue/clue.model';
-import {
-  BASE_CLUE_TABS,
-  ClueTab,
-  clueTabsFor,
-  datePart,
-  isUnassigned,
-  lastCarText,
-  leadMarks,
-  rowSourceText,
-  statusTone,
-} from '../../providers/clue/clue-status';
+import { BASE_CLUE_TABS, ClueTab, clueTabsFor, isUnassigned } from '../../providers/clue/clue-status';
 import { BasicService } from '../../providers/basic/basic.service';
 import type { DictionaryItem } from '../../providers/basic/basic.model';
 import { UserService } from '../../providers/user/user.service';
@@ -54,6 +44,7 @@ import { AppUtils } from '../../providers/app-utils/app-utils';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
 import { PagedList } from '../../providers/api/paged-list';
+import { ClueCardComponent } from './clue-card/clue-card.component';
 
 /** The consultant filter's "all" entry. */
 const ALL_CONSULTANTS: PersonOption = { loginName: '', positionId: '', positionName: '', userId: '', userName: '全部' };
@@ -89,6 +80,7 @@ let pageInstances = 0;
     OverlayPaddingDirective,
     StateComponent,
     ScreenModelComponent,
+    ClueCardComponent,
   ],
 })
 export class ClueManagementPage {
@@ -124,6 +116,8 @@ export class ClueManagementPage {
     OpportunityLevelArr: [{ code: '-1', name: '全部' }],
     SalesConsultantArr: [ALL_CONSULTANTS],
   });
+  /** The user may take or give unassigned leads. */
+  readonly canDistribute = computed(() => this.handlePermission('clueDistribution'));
   /** A take or give of a lead is out: its buttons wait for the answer. */
   readonly assigning = signal(false);
 
@@ -142,12 +136,6 @@ export class ClueManagementPage {
 
   private userList: PersonOption[] = [];
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
-
-  readonly statusTone = statusTone;
-  readonly leadMarks = leadMarks;
-  readonly lastCarText = lastCarText;
-  readonly rowSourceText = rowSourceText;
-  readonly datePart = datePart;
 
   constructor() {
     addIcons({ add, ellipsisHorizontal, search });

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import type { LeadsGridItem } from '../../../providers/clue/clue.model';
+import {
+  datePart,
+  isUnassigned,
+  lastCarText,
+  leadMarks,
+  rowSourceText,
+  statusTone,
+} from '../../../providers/clue/clue-status';
+
+/**
+ * One row of the lead list. Its texts are derived once per row, so appending a page checks only the
+ * new rows instead of every row already shown.
+ */
+@Component({
+  selector: 'app-clue-card',
+  templateUrl: './clue-card.component.html',
+  styleUrl: './clue-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'clue-card' },
+  imports: [IonButton],
+})
+export class ClueCardComponent {
+  readonly row = input.required<LeadsGridItem>();
+  /** The status tag is shown on the "all" tab only. */
+  readonly showStatus = input(false);
+  /** The holder may take or give an unassigned lead. */
+  readonly canDistribute = input(false);
+  /** A take or give is out: the buttons wait for its answer. */
+  readonly assigning = input(false);
+
+  readonly viewClue = output<void>();
+  readonly followUp = output<void>();
+  readonly distribute = output<void>();
+
+  readonly toneClass = computed(() => `tone-${statusTone(this.row().status) ?? 'plain'}`);
+  readonly carText = computed(() => lastCarText(this.row().list));
+  readonly sourceText = computed(() => rowSourceText(this.row()));
+  readonly createDate = computed(() => datePart(this.row().createTime));
+  readonly marks = computed(() => leadMarks(this.row()));
+  readonly offersActions = computed(() => isUnassigned(this.row().status) && this.canDistribute());
+}
