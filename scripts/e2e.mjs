@@ -1,7 +1,7 @@
 // Browser tests: finds Chromium (CHROMIUM_PATH, PATH, or Debian's package, installed when root)
 // and runs Playwright against the builds in www/ and www-dev/.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 
 function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -24,8 +24,13 @@ if (!chromium) {
   process.exit(1);
 }
 
-const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+const report = 'test-results/e2e-report.json';
+const result = spawnSync('npx', ['playwright', 'test', '--reporter=list,json', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
 });
+if (existsSync(report)) {
+  const { stats } = JSON.parse(readFileSync(report, 'utf8'));
+  console.log(`e2e: ${stats.expected + stats.flaky} passed, ${stats.unexpected} failed, ${stats.skipped} skipped`);
+}
 process.exit(result.status ?? 1);

@@ -41,7 +41,13 @@ import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import { ActivityService } from '../../providers/activity/activity.service';
 import { ClueService } from '../../providers/clue/clue.service';
 import type { IntentionCar, LeadsDetail } from '../../providers/clue/clue.model';
-import { carDisplayName, isOnlineSource, offeredModelNames, queryId } from '../../providers/clue/clue-status';
+import {
+  carDisplayName,
+  carsFromModels,
+  isOnlineSource,
+  offeredModelNames,
+  queryId,
+} from '../../providers/clue/clue-status';
 import { CustomerService } from '../../providers/customer/customer.service';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
 import { EntryFormService, formatDictData } from '../../providers/entry-form/entry-form.service';
@@ -414,12 +420,7 @@ export class ActivityAccountPage {
     if (!answer || isNoChoice(answer)) return;
     // A radio answer may hold one empty entry when nothing was chosen.
     const chosen = (answer.modelCheckedList ?? []).filter(model => !!model?.brandName);
-    const list: IntentionCar[] = chosen.map(model => ({
-      brandName: model.brandName,
-      carName: model.subBrandName,
-      total: current.find(car => carDisplayName(car) === `${model.brandName}${model.subBrandName}`)?.total ?? 1,
-    }));
-    this.patchParams({ list });
+    this.patchParams({ list: carsFromModels(chosen, current) });
   }
 
   handleAddNum(index: number): void {

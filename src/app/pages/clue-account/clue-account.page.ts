@@ -37,6 +37,7 @@ import { ClueService } from '../../providers/clue/clue.service';
 import type { IntentionCar, LeadsDetail } from '../../providers/clue/clue.model';
 import {
   carDisplayName,
+  carsFromModels,
   clueSourceText,
   isOnlineSource,
   offeredCars,
@@ -280,13 +281,7 @@ export class ClueAccountPage {
       selectType: this.isOnlineSource() ? 'radio' : 'checkbox',
     });
     if (!answer || isNoChoice(answer)) return;
-    const chosen = answer.modelCheckedList ?? [];
-    const list: IntentionCar[] = chosen.map(model => ({
-      brandName: model.brandName,
-      carName: model.subBrandName,
-      total: current.find(car => carDisplayName(car) === `${model.brandName}${model.subBrandName}`)?.total ?? 1,
-    }));
-    this.patchForm({ list });
+    this.patchForm({ list: carsFromModels(answer.modelCheckedList ?? [], current) });
   }
 
   handleMinusNum(index: number): void {

@@ -33,6 +33,7 @@ import { ClueService } from '../../providers/clue/clue.service';
 import type { IntentionCar, LeadsDetail } from '../../providers/clue/clue.model';
 import {
   carDisplayName,
+  carsFromModels,
   isOnlineSource,
   offeredCars,
   offeredModelNames,
@@ -217,13 +218,7 @@ export class ClueCustomerEditPage {
       selectType: this.isOnlineSource() ? 'radio' : 'checkbox',
     });
     if (!answer || isNoChoice(answer)) return;
-    const list: IntentionCar[] = (answer.modelCheckedList ?? []).map(model => ({
-      brandName: model.brandName,
-      carName: model.subBrandName,
-      total: current.find(car => carDisplayName(car) === `${model.brandName}${model.subBrandName}`)?.total ?? 1,
-      leadsId: this.clueId,
-    }));
-    this.setCars(list);
+    this.setCars(carsFromModels(answer.modelCheckedList ?? [], current).map(car => ({ ...car, leadsId: this.clueId })));
   }
 
   handleAddNum(index: number): void {

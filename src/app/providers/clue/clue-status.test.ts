@@ -4,6 +4,7 @@ import {
   clueCategory,
   clueLevelName,
   clueSourceText,
+  carsFromModels,
   clueTabsFor,
   datePart,
   detailActions,
@@ -205,5 +206,19 @@ describe('derived lead values', () => {
     expect(lastCarText([])).toBe('');
     expect(datePart('2024-05-06 10:11:12')).toBe('2024-05-06');
     expect(datePart('2024-05-06')).toBe('2024-05-06');
+  });
+});
+
+describe('carsFromModels', () => {
+  it('keeps the quantity of a model already listed and starts a new one at 1, in the chosen order', () => {
+    const current = [{ brandName: '雀维卡车', carName: '重卡X7', total: 3 }];
+    const models = [
+      { brandName: '雀维微车', subBrandName: '微卡M1', subBrandCode: 'M1' },
+      { brandName: '雀维卡车', subBrandName: '重卡X7', subBrandCode: 'X7' },
+    ];
+    expect(carsFromModels(models, current)).toEqual([
+      { brandName: '雀维微车', carName: '微卡M1', total: 1 },
+      { brandName: '雀维卡车', carName: '重卡X7', total: 3 },
+    ]);
   });
 });

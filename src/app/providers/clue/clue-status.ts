@@ -4,7 +4,8 @@
  * category, completeness and the vehicles a user may keep on an edited lead.
  * The word shown for a status is always the server's `statusName`, never a local table.
  */
-import type { LeadsStatusQuery } from './clue.model';
+import type { CarModelItem } from '../user/user.model';
+import type { IntentionCar, LeadsStatusQuery } from './clue.model';
 
 /** The two-character status codes; "-1" asks the lead list for every status. */
 export const LeadStatus = {
@@ -217,6 +218,15 @@ export function clueLevelName(level: string | null | undefined): string {
 /** A vehicle's display name: brand name followed directly by the car (series) name. */
 export function carDisplayName(car: { brandName?: string | null; carName?: string | null }): string {
   return `${car.brandName ?? ''}${car.carName ?? ''}`;
+}
+
+/** Models chosen in the model picker as vehicle rows: a model already listed keeps its quantity, a new one starts at 1. */
+export function carsFromModels(models: readonly CarModelItem[], current: readonly IntentionCar[]): IntentionCar[] {
+  return models.map(model => ({
+    brandName: model.brandName,
+    carName: model.subBrandName,
+    total: current.find(car => carDisplayName(car) === `${model.brandName}${model.subBrandName}`)?.total ?? 1,
+  }));
 }
 
 /** The display names of the models a user may offer. */
