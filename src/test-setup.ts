@@ -14,7 +14,8 @@ if (!window.matchMedia) {
 }
 
 // Ionic overlays hydrate asynchronously; on a loaded machine (the whole suite runs in parallel)
-// that can take longer than vi.waitFor's default second.
+// that can take longer than vi.waitFor's default second and a dialog test's default 5 s.
+vi.setConfig({ testTimeout: 20_000 });
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback, options) =>
   waitFor(

@@ -29,7 +29,10 @@ const answerOf = (...models: CarModelItem[]) => ({
 async function open(props: Record<string, unknown>) {
   const dialog = await openInModal<CarModelAnswer | Record<string, never>>(CarModelSelectComponent, props);
   const rows = () => Array.from(dialog.element.querySelectorAll('ion-item'), item => item.textContent?.trim());
-  await vi.waitFor(() => expect(dialog.element.querySelector('.confirm-button[disabled]')).toBeNull());
+  // The binding sets the property at once; the reflected attribute waits for the element's own render.
+  await vi.waitFor(() =>
+    expect(dialog.element.querySelector<HTMLIonButtonElement>('.confirm-button')?.disabled).toBe(false),
+  );
   const toggle = (index: number) =>
     dialog.element.querySelectorAll<HTMLElement>('ion-checkbox, ion-radio')[index].click();
   return { dialog, rows, toggle };

@@ -169,7 +169,9 @@ describe('LinkmanSelectComponent', () => {
       const { dialog, tapRow } = await open({ customerId: 42, selectType: 'checkbox' });
       tapRow(2);
       dialog.tap('.confirm-button');
-      await vi.waitFor(() => expect(dialog.element.querySelector('.confirm-button[disabled]')).toBeNull());
+      await vi.waitFor(() =>
+        expect(dialog.element.querySelector<HTMLIonButtonElement>('.confirm-button')?.disabled).toBe(false),
+      );
       dialog.tap('.confirm-button');
       expect(await dialog.result).toEqual({ res: saved });
       expect(service.saveBatchCustomerLinkman.mock.calls.map(([batch]) => batch.linkmanList.length)).toEqual([3, 3]);
