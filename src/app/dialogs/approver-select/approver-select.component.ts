@@ -15,6 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { UserService } from '../../providers/user/user.service';
 import type { DialogResult, PersonOption } from '../dialog.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /**
  * Picks the approver of one approval step among the users of the step's role. The person chosen
@@ -38,6 +39,7 @@ import type { DialogResult, PersonOption } from '../dialog.model';
     IonRadio,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class ApproverSelectComponent implements OnInit {

@@ -17,6 +17,7 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import { AppUtils } from '../../providers/app-utils/app-utils';
 import { StorageService } from '../../providers/storage/storage.service';
 import type { CarModelItem, UserInfo } from '../../providers/user/user.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /** A vehicle the opener already holds: brand and series written together, and its quantity. */
 export interface CurrentCarName {
@@ -57,6 +58,7 @@ export interface CarModelAnswer {
     IonRadio,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class CarModelSelectComponent implements OnInit {

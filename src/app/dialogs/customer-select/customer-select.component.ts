@@ -18,6 +18,7 @@ import { AppUtils } from '../../providers/app-utils/app-utils';
 import type { GroupMemberEntry } from '../../providers/customer-group/customer-group.model';
 import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
 import { type ParticipantCustomer, type ParticipantGroup, type ParticipantSelection } from './customer-select.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /**
  * Chooses the participants of a marketing activity from the customer groups and their members.
@@ -43,6 +44,7 @@ import { type ParticipantCustomer, type ParticipantGroup, type ParticipantSelect
     IonLabel,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class CustomerSelectComponent implements OnInit {

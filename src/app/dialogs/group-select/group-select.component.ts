@@ -22,6 +22,7 @@ import {
 } from '../../providers/customer-group/customer-group.model';
 import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
 import type { PickResult } from '../dialog.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /**
  * Sets which customer groups one customer belongs to and saves the ticked set itself; it closes
@@ -46,6 +47,7 @@ import type { PickResult } from '../dialog.model';
     IonIcon,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class GroupSelectComponent implements OnInit {

@@ -27,6 +27,7 @@ import type { PersonOption } from '../../providers/user/user.model';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
 import { PagedList } from '../../providers/api/paged-list';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /** A list row with its tick, which never goes to the server. */
 export type CheckedClue = LeadsGridItem & { checked: boolean };
@@ -53,6 +54,7 @@ export const MAX_BATCH = 5;
     IonInfiniteScrollContent,
     OverlayPaddingDirective,
     StateComponent,
+    RowChoiceDirective,
   ],
 })
 export class ClueBatchDistributionPage {

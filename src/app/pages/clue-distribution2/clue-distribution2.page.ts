@@ -35,6 +35,7 @@ import { AppUtils } from '../../providers/app-utils/app-utils';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
 import { PagedList } from '../../providers/api/paged-list';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /** A list row with its tick, which never goes to the server. */
 export type CheckedClue = LeadsGridItem & { checked: boolean };
@@ -75,6 +76,7 @@ export const MAX_REASSIGN = 20;
     IonInfiniteScrollContent,
     OverlayPaddingDirective,
     StateComponent,
+    RowChoiceDirective,
   ],
 })
 export class ClueDistribution2Page {
