@@ -8,15 +8,12 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
-import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { ActivityService } from '../../providers/activity/activity.service';
 import type { LeadsActivityInfo } from '../../providers/activity/activity.model';
 import { carDisplayName } from '../../providers/clue/intention-car';
 import { queryId } from '../../providers/app-utils/app-utils';
-import { StorageService } from '../../providers/storage/storage.service';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import type { UserInfo } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
 
 /** Purchase labels by follow-up result: 1 a decided purchase, 3 a purchase intention. */
 const PURCHASE_LABELS: Readonly<Record<number, { buyDateName: string; buyTypeName: string }>> = {
@@ -33,7 +30,7 @@ const PURCHASE_LABELS: Readonly<Record<number, { buyDateName: string; buyTypeNam
 })
 export class ActivityDetailPage {
   private readonly activityService = inject(ActivityService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly router = inject(Router);
 
   readonly title = '往来详情';
@@ -44,7 +41,7 @@ export class ActivityDetailPage {
   readonly leadsId = signal<number | undefined>(undefined);
   readonly buyDateName = signal('');
   readonly buyTypeName = signal('');
-  readonly isDorvane = signal(false);
+  readonly isDorvane = this.userHolder.isDorvane;
 
   readonly result = computed(() => this.activityInfo().followUpResult);
   readonly showPurchase = computed(() => this.result() === 1 || this.result() === 3);
@@ -57,7 +54,6 @@ export class ActivityDetailPage {
   private loadRound = 0;
 
   constructor() {
-    void this.initUserInfo();
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe(query => {
@@ -73,11 +69,6 @@ export class ActivityDetailPage {
         this.from.set(query.get('from') ?? '');
         this.getActivityInfo();
       });
-  }
-
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    this.isDorvane.set(!!user && user.tenantId === environment.dorvaneTenantId);
   }
 
   getActivityInfo(): void {

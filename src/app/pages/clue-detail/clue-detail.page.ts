@@ -31,9 +31,7 @@ import { carDisplayName } from '../../providers/clue/intention-car';
 import { queryId } from '../../providers/app-utils/app-utils';
 import { ActivityService } from '../../providers/activity/activity.service';
 import type { LeadsActivityListItem } from '../../providers/activity/activity.model';
-import type { UserInfo } from '../../providers/user/user.model';
-import { StorageService } from '../../providers/storage/storage.service';
-import { AppUtils } from '../../providers/app-utils/app-utils';
+import { UserHolder } from '../../providers/user/user-holder';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
 import type { ApiResponse } from '../../providers/api/api.model';
@@ -62,14 +60,14 @@ const DIALLABLE = /^\+?\d+$/;
 export class ClueDetailPage {
   private readonly clueService = inject(ClueService);
   private readonly activityService = inject(ActivityService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
   private readonly animationCtrl = inject(AnimationController);
 
-  readonly userInfo = signal<UserInfo | null>(null);
+  readonly userInfo = this.userHolder.user;
   readonly clueId = signal<number | undefined>(undefined);
   /** Set when the lead is opened by its code: a read-only view. */
   readonly clueCode = signal('');
@@ -109,7 +107,6 @@ export class ClueDetailPage {
 
   constructor() {
     addIcons({ call, chevronForward });
-    void this.initUserInfo();
     inject(DestroyRef).onDestroy(() => clearTimeout(this.deliverTimer));
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
@@ -127,13 +124,8 @@ export class ClueDetailPage {
     });
   }
 
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (user) this.userInfo.set(user);
-  }
-
   handlePermission(code: string): boolean {
-    return this.userInfo()?.buttons?.includes(code) ?? false;
+    return this.userHolder.can(code);
   }
 
   private load(): void {
