@@ -19,6 +19,7 @@ import type { GroupMemberEntry } from '../../providers/customer-group/customer-g
 import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
 import { type ParticipantCustomer, type ParticipantGroup, type ParticipantSelection } from './customer-select.model';
 import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
+import { okRecord } from '../../providers/api/ok-data';
 
 /**
  * Chooses the participants of a marketing activity from the customer groups and their members.
@@ -95,12 +96,14 @@ export class CustomerSelectComponent implements OnInit {
   }
 
   getCustomerGroupList(): void {
-    this.customerGroupService.getAppCustomerGroupList(this.customerIds() ?? []).subscribe(res => {
-      if (res?.code !== 200 || !res.data) return;
-      this.customerGroupList.set(
-        Object.entries(res.data).map(([customerGroup, customerList]) => ({ customerGroup, customerList })),
-      );
-    });
+    this.customerGroupService
+      .getAppCustomerGroupList(this.customerIds() ?? [])
+      .pipe(okRecord())
+      .subscribe(groups => {
+        this.customerGroupList.set(
+          Object.entries(groups).map(([customerGroup, customerList]) => ({ customerGroup, customerList })),
+        );
+      });
   }
 
   /** The row's new tick stands for the customer in every group. */

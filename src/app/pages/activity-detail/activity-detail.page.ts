@@ -14,6 +14,8 @@ import type { LeadsActivityInfo } from '../../providers/activity/activity.model'
 import { carDisplayName } from '../../providers/clue/intention-car';
 import { queryId } from '../../providers/app-utils/app-utils';
 import { UserHolder } from '../../providers/user/user-holder';
+import { LatestAnswer } from '../../providers/api/latest-answer';
+import { okRecord } from '../../providers/api/ok-data';
 
 /** Purchase labels by follow-up result: 1 a decided purchase, 3 a purchase intention. */
 const PURCHASE_LABELS: Readonly<Record<number, { buyDateName: string; buyTypeName: string }>> = {
@@ -51,7 +53,7 @@ export class ActivityDetailPage {
   readonly carDisplayName = carDisplayName;
 
   /** Answers to a load that a newer one replaced are dropped. */
-  private loadRound = 0;
+  private readonly detail = new LatestAnswer();
 
   constructor() {
     inject(ActivatedRoute)
@@ -72,12 +74,12 @@ export class ActivityDetailPage {
   }
 
   getActivityInfo(): void {
-    const round = ++this.loadRound;
     const id = this.activityId();
-    if (id === undefined) return;
-    this.activityService.getActivityDetailByActivityId(id).subscribe(res => {
-      if (round !== this.loadRound || res?.code !== 200 || !res.data) return;
-      const info = res.data;
+    if (id === undefined) {
+      this.detail.drop();
+      return;
+    }
+    this.detail.load(this.activityService.getActivityDetailByActivityId(id).pipe(okRecord()), info => {
       this.activityInfo.set(info);
       const leadsId = Number(info.leadsId);
       this.leadsId.set(Number.isFinite(leadsId) && leadsId !== 0 ? leadsId : undefined);

@@ -28,6 +28,7 @@ import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
 import { PagedList } from '../../providers/api/paged-list';
 import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
+import { okData } from '../../providers/api/ok-data';
 
 /** A list row with its tick, which never goes to the server. */
 export type CheckedClue = LeadsGridItem & { checked: boolean };
@@ -135,9 +136,10 @@ export class ClueBatchDistributionPage {
   }
 
   getSubUser(): void {
-    this.userService.getSubUsers().subscribe(res => {
-      if (res?.code === 200) this.userList = res.data ?? [];
-    });
+    this.userService
+      .getSubUsers()
+      .pipe(okData())
+      .subscribe(users => (this.userList = users ?? []));
   }
 
   /** A tick or an untick; the sixth box cannot be ticked (its checkbox is disabled). */
@@ -188,9 +190,11 @@ export class ClueBatchDistributionPage {
         salesConsultantId: consultant.userId,
         salesConsultantName: consultant.userName,
       })
-      .pipe(finalize(() => assigned || this.handleBatchFailed()))
-      .subscribe(res => {
-        if (res?.code !== 200) return;
+      .pipe(
+        finalize(() => assigned || this.handleBatchFailed()),
+        okData(),
+      )
+      .subscribe(() => {
         assigned = true;
         this.successDistributionNum.update(n => n + 1);
         if (this.successDistributionNum() < batch.length) this.clueDistributionFun(batch, consultant);

@@ -34,7 +34,8 @@ import type { LeadsActivityListItem } from '../../providers/activity/activity.mo
 import { UserHolder } from '../../providers/user/user-holder';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
-import type { ApiResponse } from '../../providers/api/api.model';
+import { LatestAnswer } from '../../providers/api/latest-answer';
+import { okRecord } from '../../providers/api/ok-data';
 
 /** A number the dialler may take: digits with an optional leading "+". */
 const DIALLABLE = /^\+?\d+$/;
@@ -100,7 +101,8 @@ export class ClueDetailPage {
   });
 
   /** Answers to a lead or follow-up load that a newer one replaced are dropped. */
-  private loadRound = 0;
+  private readonly leadLoad = new LatestAnswer();
+  private readonly activityLoad = new LatestAnswer();
   private deliverTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly carDisplayName = carDisplayName;
@@ -129,29 +131,28 @@ export class ClueDetailPage {
   }
 
   private load(): void {
-    this.loadRound++;
+    // Whatever the former query still has out is not shown.
+    this.leadLoad.drop();
+    this.activityLoad.drop();
     if (this.clueId() !== undefined) {
       this.getClueInfo();
       this.getActivityListByClueId();
     } else if (this.clueCode()) {
-      const round = this.loadRound;
-      this.clueService
-        .getClueDetailByCode(this.clueCode())
-        .subscribe(res => round === this.loadRound && this.handleClueDetail(res));
+      this.leadLoad.load(this.clueService.getClueDetailByCode(this.clueCode()).pipe(okRecord()), lead =>
+        this.handleClueDetail(lead),
+      );
     }
   }
 
   getClueInfo(): void {
     const id = this.clueId();
     if (id === undefined) return;
-    const round = this.loadRound;
-    this.clueService.getClueDetail(id).subscribe(res => round === this.loadRound && this.handleClueDetail(res));
+    this.leadLoad.load(this.clueService.getClueDetail(id).pipe(okRecord()), lead => this.handleClueDetail(lead));
   }
 
-  handleClueDetail(res: ApiResponse<LeadsDetail> | undefined): void {
-    if (res?.code !== 200 || !res.data) return;
-    this.clueInfo.set(res.data);
-    const titles = detailTitles(res.data.status);
+  handleClueDetail(lead: LeadsDetail): void {
+    this.clueInfo.set(lead);
+    const titles = detailTitles(lead.status);
     if (titles.modelTitle) this.modelTitle.set(titles.modelTitle);
     if (titles.clueDeliverTitle) this.clueDeliverTitle.set(titles.clueDeliverTitle);
   }
@@ -159,10 +160,10 @@ export class ClueDetailPage {
   getActivityListByClueId(): void {
     const id = this.clueId();
     if (id === undefined) return;
-    const round = this.loadRound;
-    this.activityService.getActivityListByLeadsId(id).subscribe(res => {
-      if (round === this.loadRound) this.activityList.set(Array.isArray(res?.data) ? res.data : []);
-    });
+    // A 501 answer, or one without a list, shows no follow-ups.
+    this.activityLoad.load(this.activityService.getActivityListByLeadsId(id), res =>
+      this.activityList.set(Array.isArray(res?.data) ? res.data : []),
+    );
   }
 
   handleClueAccount(): void {

@@ -203,11 +203,13 @@ export class ClueManagementPage {
   }
 
   getConsultantList(): void {
-    this.userService.getSubUsers().subscribe(res => {
-      if (res?.code !== 200) return;
-      this.userList = res.data ?? [];
-      this.screenModelData.update(data => ({ ...data, SalesConsultantArr: [ALL_CONSULTANTS, ...this.userList] }));
-    });
+    this.userService
+      .getSubUsers()
+      .pipe(okData())
+      .subscribe(users => {
+        this.userList = users ?? [];
+        this.screenModelData.update(data => ({ ...data, SalesConsultantArr: [ALL_CONSULTANTS, ...this.userList] }));
+      });
   }
 
   private getClueList(pageIndex: number) {
@@ -333,10 +335,11 @@ export class ClueManagementPage {
     this.assigning.set(true);
     this.clueService
       .postClueDistribution(body, true)
-      .pipe(finalize(() => this.assigning.set(false)))
-      .subscribe(res => {
-        if (res?.code === 200) onSuccess();
-      });
+      .pipe(
+        finalize(() => this.assigning.set(false)),
+        okData(),
+      )
+      .subscribe(() => onSuccess());
   }
 
   async openMenu(): Promise<void> {
