@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, requestsTo, resetServer, storeSession } from './support';
+import { ionicReady, requestsTo, resetServer, storeSession, toast } from './support';
 
 /**
  * A row that holds a radio or a checkbox chooses on a tap on its text, as on a phone (in iOS mode an
@@ -14,8 +14,6 @@ interface RowCase {
   /** What shows that the tap chose the row (after confirming where the dialog has a "确定"). */
   chosen: (page: Page) => Promise<void>;
 }
-
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 
 async function openLeadForm(page: Page) {
   await page.goto('/clue-account');

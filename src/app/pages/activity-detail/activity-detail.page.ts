@@ -23,6 +23,10 @@ const PURCHASE_LABELS: Readonly<Record<number, { buyDateName: string; buyTypeNam
   3: { buyDateName: '意向购车时间', buyTypeName: '意向购车车型' },
 };
 
+/**
+ * "往来详情": one follow-up. Reads `activityId` (the follow-up) and `from` (where the follow-up list
+ * was opened); `from` = "clueDetail" hides the way to the lead, which lies below this page already.
+ */
 @Component({
   selector: 'app-activity-detail',
   templateUrl: './activity-detail.page.html',

@@ -36,6 +36,10 @@ export type CheckedClue = LeadsGridItem & { checked: boolean };
 /** The most leads one batch may carry. */
 export const MAX_BATCH = 5;
 
+/**
+ * "批量分配": ticks up to five unassigned leads and gives them to one consultant, one request after
+ * another under a counting mask. Reads no query parameters.
+ */
 @Component({
   selector: 'app-clue-batch-distribution',
   templateUrl: './clue-batch-distribution.page.html',

@@ -40,6 +40,10 @@ import { okRecord } from '../../providers/api/ok-data';
 /** A number the dialler may take: digits with an optional leading "+". */
 const DIALLABLE = /^\+?\d+$/;
 
+/**
+ * "商机详情": one lead with its follow-ups. Reads `clueId` (the lead) or, without one, `clueCode`
+ * (the lead by its code), and `from`, which the follow-up entry opened from here carries on.
+ */
 @Component({
   selector: 'app-clue-detail',
   templateUrl: './clue-detail.page.html',

@@ -54,6 +54,10 @@ const ALL_CONSULTANTS: PersonOption = { loginName: '', positionId: '', positionN
 /** The most leads one re-assignment may carry. */
 export const MAX_REASSIGN = 20;
 
+/**
+ * "商机分配": re-assigns up to twenty ticked leads to one consultant, filtered by month and
+ * consultant. Reads no query parameters.
+ */
 @Component({
   selector: 'app-clue-distribution2',
   templateUrl: './clue-distribution2.page.html',

@@ -51,6 +51,10 @@ const ALL_CONSULTANTS: PersonOption = { loginName: '', positionId: '', positionN
 
 let pageInstances = 0;
 
+/**
+ * "商机管理": the lead list with its status tabs, search and filter sheet; unassigned leads are taken
+ * or given from their rows. Reads no query parameters.
+ */
 @Component({
   selector: 'app-clue-management',
   templateUrl: './clue-management.page.html',

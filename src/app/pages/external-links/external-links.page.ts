@@ -16,6 +16,10 @@ import { type ShareContent } from '../../providers/app-share/app-share.model';
 import { UserHolder } from '../../providers/user/user-holder';
 import { promotionQuery } from './promotion-query';
 
+/**
+ * An outside page in a frame. Reads `title`, which selects the page: "用户协议", "隐私协议" or
+ * "综合推广" (the promotion page, which may ask the app to share).
+ */
 @Component({
   selector: 'app-external-links',
   templateUrl: './external-links.page.html',

@@ -14,6 +14,7 @@ interface ShownEntry extends ModuleEntry {
   allowed: boolean;
 }
 
+/** "办公", the work tab: the module menu by permission; reads no query parameters. */
 @Component({
   selector: 'app-tab-work',
   templateUrl: './tab-work.page.html',

@@ -16,6 +16,7 @@ interface TabEntry {
 
 const ICONS = '../../../assets/icon/tab-icon/';
 
+/** The tab shell with its four tabs; the message tab only with its permission. Reads no query parameters. */
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
