@@ -1,19 +1,15 @@
-import dayjs from 'dayjs';
 import type { Servers } from '../app';
 import { fail, ok, paginate } from '../envelope';
-import { leads } from '../fixtures/leads';
 import { matches, now } from '../fixtures/seed';
 import { fullAddress } from './img';
-import { CHECK_CATEGORIES, cars, checkGroups, type CarRow } from '../fixtures/vehicles';
+import { CHECK_CATEGORIES, cars, checkGroups, emptyStock, seedStock, stock, type CarRow } from '../fixtures/vehicles';
 
 function carView(c: CarRow) {
   const { subBrandCode: _code, appraise: _appraise, ...fields } = c;
   return fields;
 }
 
-const IN_STOCK = ['已到店', '已入库', '已验收'];
-
-export default function register({ main }: Servers) {
+export default function register({ main, app }: Servers) {
   main.post('/logistics/dmsCar/getDmsCarGrid', ({ body }) => {
     const s = body?.searchParam ?? {};
     const reported =
@@ -30,33 +26,14 @@ export default function register({ main }: Servers) {
     return ok(paginate(rows, body?.pageIndex, body?.pageSize).slice);
   });
 
-  main.post('/logistics/dashbord/countBord', () => {
-    const all = cars();
-    const month = dayjs().format('YYYY-MM');
-    const riskDay = dayjs().subtract(180, 'day').format('YYYY-MM-DD');
-    return ok({
-      num1: all.filter(c => c.status === '在途' && !c.orderId).length,
-      num2: all.filter(c => c.carry === 'null').length,
-      num3: all.filter(c => c.status === '在途' && Boolean(c.orderId)).length,
-      num4: all.filter(c => IN_STOCK.includes(c.status)).length,
-      num5: leads().filter(l => l.status === '08' && l.updateTime.startsWith(month)).length,
-      num6: all.filter(c => IN_STOCK.includes(c.status) && c.lastDate <= riskDay).length,
-    });
-  });
+  main.post('/logistics/dashbord/countBord', () => ok(stock().counts));
+  main.post('/logistics/dashbord/brandBord', () => ok(stock().groups));
 
-  main.post('/logistics/dashbord/brandBord', () => {
-    const byBrand = new Map<string, Map<string, number>>();
-    for (const c of cars().filter(car => IN_STOCK.includes(car.status))) {
-      const series = byBrand.get(c.brandName) ?? new Map<string, number>();
-      series.set(c.subBrandName, (series.get(c.subBrandName) ?? 0) + 1);
-      byBrand.set(c.brandName, series);
-    }
-    return ok(
-      [...byBrand.entries()].map(([brandName, series]) => ({
-        brandName,
-        vehicleBySubBrandList: [...series.entries()].map(([subBrandName, stackNum]) => ({ subBrandName, stackNum })),
-      })),
-    );
+  // Test control: {"empty": true} turns every count and stock row to 0; a reset brings the seed back.
+  app.post('/__control/stock', async request => {
+    const empty = Boolean((request.body as { empty?: boolean } | undefined)?.empty);
+    Object.assign(stock(), empty ? emptyStock() : seedStock());
+    return ok(null);
   });
 
   main.post('/logistics/dmsCheck/findListByCheck', () => ok(CHECK_CATEGORIES));

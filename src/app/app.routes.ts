@@ -56,4 +56,17 @@ export const routes: Routes = [
     path: 'external-links',
     loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
   },
+  {
+    path: 'vehicle-inventory',
+    loadComponent: () => import('./pages/vehicle-inventory/vehicle-inventory.page').then(m => m.VehicleInventoryPage),
+  },
+  {
+    path: 'vehicle-logistics',
+    loadComponent: () => import('./pages/vehicle-logistics/vehicle-logistics.page').then(m => m.VehicleLogisticsPage),
+  },
+  {
+    path: 'vehicle-testRecord',
+    loadComponent: () =>
+      import('./pages/vehicle-testRecord/vehicle-testRecord.page').then(m => m.VehicleTestRecordPage),
+  },
 ];
