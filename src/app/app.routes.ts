@@ -69,4 +69,9 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/vehicle-testRecord/vehicle-testRecord.page').then(m => m.VehicleTestRecordPage),
   },
+  {
+    path: 'certificates-ocrList',
+    loadComponent: () =>
+      import('./pages/certificates-ocrList/certificates-ocrList.page').then(m => m.CertificatesOcrListPage),
+  },
 ];

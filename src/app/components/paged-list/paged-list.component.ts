@@ -70,7 +70,8 @@ const FALLBACK_SCREEN_PX = 844;
  * Only the rows on and near the screen are mounted; the others are stood in for by their measured
  * height (an estimate until they have been shown), so appending a page, scrolling and the spinner of
  * loading more cost the same at any length of the list. Content given besides the row template
- * stands above the rows and scrolls with them.
+ * stands above the rows and scrolls with them; content marked `appPagedEnd` stands after them (and
+ * not while the empty state shows), e.g. a closing line once loading more is off.
  */
 @Component({
   selector: 'app-paged-list',
