@@ -74,4 +74,9 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/certificates-ocrList/certificates-ocrList.page').then(m => m.CertificatesOcrListPage),
   },
+  {
+    path: 'vehicle-management',
+    loadComponent: () =>
+      import('./pages/vehicle-management/vehicle-management.page').then(m => m.VehicleManagementPage),
+  },
 ];
