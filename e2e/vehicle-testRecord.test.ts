@@ -62,6 +62,13 @@ test('"检测记录" on a card shows the car and its checks, two lines per check
 
   // The photo icon opens the viewer, not the overlay.
   await line.locator('.record-photo').click();
-  await expect(page.locator('#photoviewer-container jeep-photoviewer')).toBeAttached();
+  const viewer = page.locator('#photoviewer-container jeep-photoviewer');
+  await expect(viewer.locator('.hscroll-container')).toBeVisible();
+  await expect(viewer.locator('.share-button')).toHaveCount(0);
   await expect(tip).toHaveCount(0);
+  // Its close control is the way back; the page then takes taps again.
+  await viewer.locator('.close-button').click();
+  await expect(viewer.locator('.hscroll-container')).toHaveCount(0);
+  await groups(page).nth(0).locator('.group-toggle').click();
+  await expect(groups(page).nth(0).locator('.record-line')).toHaveCount(2);
 });

@@ -9,7 +9,7 @@ function setUp(show = vi.fn().mockResolvedValue({ result: true })) {
 afterEach(() => document.getElementById('photoviewer-container')?.remove());
 
 describe('PhotoViewerService', () => {
-  it('shows one picture alone, with an empty title and without sharing, in one container of no size', () => {
+  it('shows one picture alone, with an empty title and without sharing, in one container', () => {
     const { viewer, show } = setUp();
     viewer.show('http://img/1.jpg');
     viewer.show('http://img/2.jpg');
@@ -20,7 +20,6 @@ describe('PhotoViewerService', () => {
     });
     const containers = document.querySelectorAll('#photoviewer-container');
     expect(containers).toHaveLength(1);
-    expect((containers[0] as HTMLElement).style.width).toBe('0px');
   });
 
   it('an empty address opens nothing; a viewer that fails only writes to the console', async () => {

@@ -30,14 +30,12 @@ export class PhotoViewerService {
 }
 
 /**
- * The browser's viewer is drawn into a container the page must hold. It is a corner of no size
- * above every overlay: the viewer inside covers the screen while it is open and leaves nothing
- * behind that could take a tap once it is closed.
+ * The browser's viewer is drawn into a container the page must hold (styled in global.scss: the
+ * whole screen above every overlay, taking no tap itself).
  */
 function ensureWebContainer(): void {
   if (Capacitor.isNativePlatform() || document.getElementById(WEB_CONTAINER_ID)) return;
   const container = document.createElement('div');
   container.id = WEB_CONTAINER_ID;
-  container.style.cssText = 'position:fixed;top:0;left:0;width:0;height:0;z-index:40000';
   document.body.appendChild(container);
 }
