@@ -2,14 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { map } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import {
-  BrandStockGroup,
-  CarAcceptanceRequest,
-  DmsCarGridQuery,
-  DmsCarRecord,
-  DmsCheckCategory,
-  DmsCheckGroup,
-  DmsCheckRecord,
-  InventoryCountBoard,
+  type BrandStockGroup,
+  type CarAcceptanceRequest,
+  type DmsCarGridQuery,
+  type DmsCarRecord,
+  type DmsCheckCategory,
+  type DmsCheckGroup,
+  type DmsCheckRecord,
+  type InventoryCountBoard,
   carLookupQuery,
 } from './vehicle.model';
 
