@@ -1,9 +1,9 @@
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
 import {
-  CertificateKind,
+  type CertificateKind,
   INVOICE,
-  InvoiceFields,
-  LicenceFields,
+  type InvoiceFields,
+  type LicenceFields,
   kindName,
 } from '../../providers/certificate/certificate.model';
 

@@ -22,10 +22,9 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import type { StateInfo } from '../../components/state/state.component';
 import { PagedList } from '../../providers/api/paged-list';
-import { AppUtils } from '../../providers/app-utils/app-utils';
 import { CertificateService } from '../../providers/certificate/certificate.service';
 import {
-  CertificateKind,
+  type CertificateKind,
   INVOICE,
   LICENCE,
   type CertificateListQuery,
@@ -33,7 +32,7 @@ import {
   type VehicleLicenseRecord,
 } from '../../providers/certificate/certificate.model';
 import { EventService } from '../../providers/event/event.service';
-import { StorageService } from '../../providers/storage/storage.service';
+import { UserHolder } from '../../providers/user/user-holder';
 
 type CertificateRow = Partial<MvsInvoiceRecord & VehicleLicenseRecord>;
 
@@ -101,18 +100,16 @@ export class CertificatesOcrListPage {
 
   constructor() {
     addIcons({ add, search });
-    inject(EventService).event.on('CertificatesOcrListUpdate', (tab: unknown) => {
+    inject(EventService).event.on('CertificatesOcrListUpdate', tab => {
       this.vinCode.set('');
-      this.modelTapIndex.set(Number(tab) === LICENCE ? LICENCE : INVOICE);
+      this.modelTapIndex.set(tab === LICENCE ? LICENCE : INVOICE);
       this.anewGetList();
     });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.refreshTimer));
     // The list is for a signed-in user only.
-    void inject(StorageService)
-      .get(AppUtils.STORAGE_USER)
-      .then(user => {
-        if (user) this.anewGetList();
-      });
+    void inject(UserHolder).ready.then(user => {
+      if (user) this.anewGetList();
+    });
   }
 
   /** One page of the tab shown, with the search text exactly as typed. */

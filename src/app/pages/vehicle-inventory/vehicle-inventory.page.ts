@@ -11,7 +11,7 @@ import { closeCircleOutline, helpCircleOutline } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { VehicleService } from '../../providers/vehicle/vehicle.service';
 import type { SubBrandStock } from '../../providers/vehicle/vehicle.model';
-import { EMPTY_BARS, StockBar, stockBars, stockRows } from './vehicle-inventory.rules';
+import { EMPTY_BARS, type StockBar, stockBars, stockRows } from './vehicle-inventory.rules';
 
 /** The overlay's explanations, in their own order and words. */
 const EXPLANATIONS: readonly [string, string][] = [

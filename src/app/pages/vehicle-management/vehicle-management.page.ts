@@ -20,11 +20,10 @@ import { ScreenModelComponent } from '../../components/screen-model/screen-model
 import type { StateInfo } from '../../components/state/state.component';
 import type { DialogResult, FilterParams, ScreenModelData } from '../../dialogs/dialog.model';
 import { PagedList } from '../../providers/api/paged-list';
-import { AppUtils } from '../../providers/app-utils/app-utils';
 import { BarcodeScannerService } from '../../providers/barcode-scanner/barcode-scanner.service';
 import { BasicService } from '../../providers/basic/basic.service';
 import { EventService } from '../../providers/event/event.service';
-import { StorageService } from '../../providers/storage/storage.service';
+import { UserHolder } from '../../providers/user/user-holder';
 import { VehicleService } from '../../providers/vehicle/vehicle.service';
 import {
   carCardLines,
@@ -94,11 +93,9 @@ export class VehicleManagementPage {
 
   constructor() {
     addIcons({ scanOutline, search });
-    void inject(StorageService)
-      .get(AppUtils.STORAGE_USER)
-      .then(user => {
-        if (user) this.fetchDmdDictData();
-      });
+    void inject(UserHolder).ready.then(user => {
+      if (user) this.fetchDmdDictData();
+    });
     this.anewGetVehicleList();
     // The car pages report a save; the grid cannot have changed tab meanwhile.
     inject(EventService).event.on('vehicleUpdate', () => this.anewGetVehicleList());
