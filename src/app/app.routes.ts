@@ -79,4 +79,9 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/vehicle-management/vehicle-management.page').then(m => m.VehicleManagementPage),
   },
+  {
+    path: 'certificates-ocrCreate',
+    loadComponent: () =>
+      import('./pages/certificates-ocrCreate/certificates-ocrCreate.page').then(m => m.CertificatesOcrCreatePage),
+  },
 ];

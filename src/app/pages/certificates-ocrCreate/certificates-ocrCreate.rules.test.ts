@@ -1,6 +1,6 @@
 import { emptyInvoice, emptyLicence, INVOICE, LICENCE } from '../../providers/certificate/certificate.model';
 import type { InvoiceFields, LicenceFields } from '../../providers/certificate/certificate.model';
-import { validateCertificate } from './certificates-ocrCreate.rules';
+import { validateCertificate, wheelValue } from './certificates-ocrCreate.rules';
 
 const PHOTO = 'http://img/1';
 
@@ -132,4 +132,14 @@ describe('licence validation', () => {
   });
 
   it('the phone is tested for emptiness only', () => expect(licence({ phone: 'abc' })).toBeUndefined());
+});
+
+describe('the date wheel', () => {
+  it.each([
+    ['2025-03-18', '2025-03-18'],
+    ['2025-03-18T10:00:00', '2025-03-18T10:00:00'],
+    ['2025年03月18日', ''],
+    ['2025/03/18', ''],
+    ['', ''],
+  ])('opens on %j as %j', (field, shown) => expect(wheelValue(field)).toBe(shown));
 });

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
 import {
   type CertificateKind,
@@ -68,4 +69,12 @@ export function validateCertificate(
 
 function firstFailure<T>(rules: Rule<T>[], fields: T): string | undefined {
   return rules.find(rule => rule.fails(fields))?.toast;
+}
+
+/**
+ * What the date wheel opens on: the field's value when it is a date the wheel can show; otherwise
+ * (a date recognised in another form, which the field keeps as it came) nothing, that is today.
+ */
+export function wheelValue(text: string): string {
+  return /^\d{4}-\d{2}-\d{2}/.test(text) && dayjs(text.slice(0, 10)).isValid() ? text : '';
 }

@@ -161,6 +161,8 @@ export class CertificatesOcrListPage {
 
   async openMenu(): Promise<void> {
     const sheet = await this.actionSheetCtrl.create({
+      // The sheet draws its sub-header only inside a header block, which an empty header opens.
+      header: '',
       subHeader: '请选择要添加的证件类型',
       buttons: [
         { text: '购车发票', handler: () => this.routerGo('add', -1, INVOICE) },
