@@ -159,7 +159,7 @@ test('"编辑" on an invoice loads it, checks the total and saves it under its i
   await expect(page).toHaveURL(/\/certificates-ocrList$/);
 });
 
-test('the date wheel's value goes into the field as the wheel gives it', async ({ page, request }) => {
+test("the date wheel's value goes into the field as the wheel gives it", async ({ page, request }) => {
   await storeSession(page, request, 'car');
   await openAdd(page, '购车发票');
   await create(page).locator('.row-issueDate').click();
