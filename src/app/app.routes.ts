@@ -84,4 +84,12 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/certificates-ocrCreate/certificates-ocrCreate.page').then(m => m.CertificatesOcrCreatePage),
   },
+  {
+    path: 'vehicle-checkDPI',
+    loadComponent: () => import('./pages/vehicle-checkDPI/vehicle-checkDPI.page').then(m => m.VehicleCheckDPIPage),
+  },
+  {
+    path: 'vehicle-evaluate',
+    loadComponent: () => import('./pages/vehicle-evaluate/vehicle-evaluate.page').then(m => m.VehicleEvaluatePage),
+  },
 ];
