@@ -51,7 +51,7 @@ import { PhotoViewerService } from '../../providers/photo-viewer/photo-viewer.se
 import { validateCertificate, wheelValue } from './certificates-ocrCreate.rules';
 
 /** A row of the form: a text box, or a date chosen on the wheel. */
-interface FieldRow<K extends string> {
+interface FieldRow<K extends string = string> {
   key: K;
   label: string;
   required: boolean;
@@ -146,16 +146,18 @@ export class CertificatesOcrCreatePage {
   private readonly recordLoaded = signal(false);
   readonly canSave = computed(() => this.fromType !== 'edit' || this.recordLoaded());
   readonly handleFlag = this.lock.busy;
+  /** The rows of the page's kind and their values. */
+  readonly formRows = computed<FieldRow[]>(() => (this.modelSource === INVOICE ? INVOICE_ROWS : LICENCE_ROWS));
+  readonly formValues = computed<Record<string, string>>(() =>
+    this.modelSource === INVOICE ? this.fapiaoxinxiData() : this.xingshizhengData(),
+  );
   /** The date field whose wheel is open. */
-  readonly dateField = signal<'issueDate' | 'registerDate' | null>(null);
+  readonly dateField = signal<string | null>(null);
   readonly dateValue = computed(() => {
     const field = this.dateField();
-    if (field === 'issueDate') return wheelValue(this.fapiaoxinxiData().issueDate);
-    return field === 'registerDate' ? wheelValue(this.xingshizhengData().registerDate) : '';
+    return field ? wheelValue(this.formValues()[field] ?? '') : '';
   });
 
-  readonly invoiceRows = INVOICE_ROWS;
-  readonly licenceRows = LICENCE_ROWS;
   readonly INVOICE = INVOICE;
 
   constructor() {
@@ -195,21 +197,19 @@ export class CertificatesOcrCreatePage {
     }
   }
 
-  patchInvoice(key: keyof InvoiceFields, event: Event): void {
-    const value = String((event.target as HTMLIonInputElement).value ?? '');
-    this.fapiaoxinxiData.update(fields => ({ ...fields, [key]: value }));
-  }
-
-  patchLicence(key: keyof LicenceFields, event: Event): void {
-    const value = String((event.target as HTMLIonInputElement).value ?? '');
-    this.xingshizhengData.update(fields => ({ ...fields, [key]: value }));
+  patchField(key: string, event: Event): void {
+    this.setField(key, String((event.target as HTMLIonInputElement).value ?? ''));
   }
 
   /** The wheel's value as it gives it: this form sends its dates uncut. */
   handleDate(value: string): void {
     const field = this.dateField();
-    if (field === 'issueDate') this.fapiaoxinxiData.update(f => ({ ...f, issueDate: value }));
-    if (field === 'registerDate') this.xingshizhengData.update(f => ({ ...f, registerDate: value }));
+    if (field) this.setField(field, value);
+  }
+
+  private setField(key: string, value: string): void {
+    if (this.modelSource === INVOICE) this.fapiaoxinxiData.update(fields => ({ ...fields, [key]: value }));
+    else this.xingshizhengData.update(fields => ({ ...fields, [key]: value }));
   }
 
   exampleModelFun(show: boolean): void {

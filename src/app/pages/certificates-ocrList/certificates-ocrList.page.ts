@@ -10,15 +10,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
-import { add, search } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import type { StateInfo } from '../../components/state/state.component';
 import { PagedList } from '../../providers/api/paged-list';
@@ -67,13 +67,13 @@ export function certificateCardLines(row: CertificateRow, tab: CertificateKind):
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonInput,
     IonIcon,
     IonFab,
     IonFabButton,
     OverlayPaddingDirective,
     PagedListComponent,
     PagedRowDirective,
+    SearchBarComponent,
   ],
 })
 export class CertificatesOcrListPage {
@@ -99,7 +99,7 @@ export class CertificatesOcrListPage {
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ add, search });
+    addIcons({ add });
     inject(EventService).event.on('CertificatesOcrListUpdate', tab => {
       this.vinCode.set('');
       this.modelTapIndex.set(tab === LICENCE ? LICENCE : INVOICE);
@@ -136,10 +136,6 @@ export class CertificatesOcrListPage {
     this.vinCode.set('');
     this.modelTapIndex.set(tab);
     this.anewGetList();
-  }
-
-  handleSearchInput(event: Event): void {
-    this.vinCode.set(String((event.target as HTMLIonInputElement).value ?? ''));
   }
 
   handleSearch(): void {

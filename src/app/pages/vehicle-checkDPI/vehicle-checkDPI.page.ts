@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { finalize } from 'rxjs';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,6 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cameraOutline, checkmark, chevronDown, image } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { CarBlockComponent } from '../../components/car-block/car-block.component';
 import { SaveLock } from '../../providers/entry-form/save-lock';
 import { EventService } from '../../providers/event/event.service';
 import { FileTransferService } from '../../providers/file-transfer/file-transfer.service';
@@ -24,12 +25,7 @@ import { NativeService } from '../../providers/native/native.service';
 import { PhotoViewerService } from '../../providers/photo-viewer/photo-viewer.service';
 import { VehicleService } from '../../providers/vehicle/vehicle.service';
 import { SaveConfirmation, backToGrid, savedOnNotice } from '../../providers/vehicle/car-page-save';
-import {
-  carBlockLines,
-  type DmsCarRecord,
-  type DmsCheckCategory,
-  type DmsCheckRecord,
-} from '../../providers/vehicle/vehicle.model';
+import { type DmsCarRecord, type DmsCheckCategory, type DmsCheckRecord } from '../../providers/vehicle/vehicle.model';
 import { completionRecord, pdiCategories, type PdiCategory } from './vehicle-checkDPI.rules';
 
 /** The PDI check of one car: complete it in one step, or record the faulty items with photos. */
@@ -50,6 +46,7 @@ import { completionRecord, pdiCategories, type PdiCategory } from './vehicle-che
     IonButton,
     IonIcon,
     OverlayPaddingDirective,
+    CarBlockComponent,
   ],
 })
 export class VehicleCheckDPIPage {
@@ -68,7 +65,6 @@ export class VehicleCheckDPIPage {
   /** The problem switch: on while there are findings. */
   readonly pepperoni = signal(false);
   readonly vehicleInfo = signal<DmsCarRecord | null>(null);
-  readonly vehicleLines = computed(() => carBlockLines(this.vehicleInfo()));
   /** The car lookup has ended (with or without a car). */
   readonly carLooked = signal(false);
   readonly listCheck = signal<PdiCategory[]>([]);

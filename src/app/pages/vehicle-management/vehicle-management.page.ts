@@ -10,11 +10,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { scanOutline, search } from 'ionicons/icons';
+import { scanOutline } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { ScreenModelComponent } from '../../components/screen-model/screen-model.component';
 import type { StateInfo } from '../../components/state/state.component';
@@ -56,11 +56,11 @@ const ALL_SERIES = '-1';
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonInput,
     IonIcon,
     OverlayPaddingDirective,
     PagedListComponent,
     PagedRowDirective,
+    SearchBarComponent,
     ScreenModelComponent,
   ],
 })
@@ -92,7 +92,7 @@ export class VehicleManagementPage {
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ scanOutline, search });
+    addIcons({ scanOutline });
     void inject(UserHolder).ready.then(user => {
       if (user) this.fetchDmdDictData();
     });
@@ -138,10 +138,6 @@ export class VehicleManagementPage {
     this.newSearchModelParam.set({ ...this.defaultSearchParam });
     this.modelTapIndex.set(tab);
     this.anewGetVehicleList();
-  }
-
-  handleSearchInput(event: Event): void {
-    this.vinOrDmsOrderId.set(String((event.target as HTMLIonInputElement).value ?? ''));
   }
 
   handleSearch(): void {

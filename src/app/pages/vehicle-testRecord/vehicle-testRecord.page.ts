@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,14 +10,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDown, closeCircleOutline, imageOutline } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { CarBlockComponent } from '../../components/car-block/car-block.component';
 import { PhotoViewerService } from '../../providers/photo-viewer/photo-viewer.service';
 import { VehicleService } from '../../providers/vehicle/vehicle.service';
-import {
-  carBlockLines,
-  type DmsCarRecord,
-  type DmsCheckGroup,
-  type DmsCheckRecord,
-} from '../../providers/vehicle/vehicle.model';
+import { type DmsCarRecord, type DmsCheckGroup, type DmsCheckRecord } from '../../providers/vehicle/vehicle.model';
 
 /** A past check as the page shows it. */
 export interface HistoryGroup extends DmsCheckGroup {
@@ -33,14 +29,23 @@ const CLOSED_LINES = 2;
   templateUrl: './vehicle-testRecord.page.html',
   styleUrl: './vehicle-testRecord.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, OverlayPaddingDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    OverlayPaddingDirective,
+    CarBlockComponent,
+  ],
 })
 export class VehicleTestRecordPage {
   private readonly vehicleService = inject(VehicleService);
   private readonly photoViewer = inject(PhotoViewerService);
 
   readonly vehicleInfo = signal<DmsCarRecord | null>(null);
-  readonly vehicleLines = computed(() => carBlockLines(this.vehicleInfo()));
   readonly historyList = signal<HistoryGroup[]>([]);
   readonly tipShow = signal(false);
   readonly tipName = signal('');
