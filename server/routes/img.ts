@@ -40,6 +40,17 @@ async function readParts(request: FastifyRequest, path: string) {
   return { parts, files };
 }
 
+/** The file name a picture was uploaded under, from its stored address; empty when it is not stored here. */
+export function uploadedName(url: string): string {
+  const id = /\/img-store\/([^/?#]+)/.exec(url)?.[1];
+  return (id && pictures().get(id)?.name) || '';
+}
+
+/** An address of this server: a path of the stand-in image store is answered as a full address. */
+export function fullAddress(request: FastifyRequest, address: string): string {
+  return address.startsWith('/') ? `${request.protocol}://${request.host}${address}` : address;
+}
+
 /** Keeps a picture and answers it the way the server lists stored pictures. */
 function store(request: FastifyRequest, picture: StoredPicture) {
   const id = String(nextId());
@@ -61,6 +72,14 @@ export default function register({ main, app }: Servers) {
     const { files } = await readParts(request, '/img/uploadWatermarkImg');
     const image = files.get('images');
     return image ? ok([store(request, image)]) : fail(500, '请上传图片');
+  });
+
+  // The fixtures' sample pictures: a grey card with its label. The image store's resize query
+  // (a thumbnail) is answered with the same picture.
+  app.get('/img-store/sample/:label', async (request, reply) => {
+    const label = (request.params as { label: string }).label.replace(/[<>&"]/g, '');
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200"><rect width="320" height="200" fill="#dde3ea"/><text x="160" y="108" font-size="24" text-anchor="middle" fill="#556">${label}</text></svg>`;
+    return reply.type('image/svg+xml').send(svg);
   });
 
   // Stored pictures, for <img> (which sends no token header).

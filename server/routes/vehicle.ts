@@ -1,18 +1,15 @@
-import dayjs from 'dayjs';
 import type { Servers } from '../app';
 import { fail, ok, paginate } from '../envelope';
-import { leads } from '../fixtures/leads';
 import { matches, now } from '../fixtures/seed';
-import { CHECK_CATEGORIES, cars, checkGroups, type CarRow } from '../fixtures/vehicles';
+import { fullAddress } from './img';
+import { CHECK_CATEGORIES, cars, checkGroups, emptyStock, seedStock, stock, type CarRow } from '../fixtures/vehicles';
 
 function carView(c: CarRow) {
   const { subBrandCode: _code, appraise: _appraise, ...fields } = c;
   return fields;
 }
 
-const IN_STOCK = ['已到店', '已入库', '已验收'];
-
-export default function register({ main }: Servers) {
+export default function register({ main, app }: Servers) {
   main.post('/logistics/dmsCar/getDmsCarGrid', ({ body }) => {
     const s = body?.searchParam ?? {};
     const reported =
@@ -29,61 +26,41 @@ export default function register({ main }: Servers) {
     return ok(paginate(rows, body?.pageIndex, body?.pageSize).slice);
   });
 
-  main.post('/logistics/dashbord/countBord', () => {
-    const all = cars();
-    const month = dayjs().format('YYYY-MM');
-    const riskDay = dayjs().subtract(180, 'day').format('YYYY-MM-DD');
-    return ok({
-      num1: all.filter(c => c.status === '在途' && !c.orderId).length,
-      num2: all.filter(c => c.carry === 'null').length,
-      num3: all.filter(c => c.status === '在途' && Boolean(c.orderId)).length,
-      num4: all.filter(c => IN_STOCK.includes(c.status)).length,
-      num5: leads().filter(l => l.status === '08' && l.updateTime.startsWith(month)).length,
-      num6: all.filter(c => IN_STOCK.includes(c.status) && c.lastDate <= riskDay).length,
-    });
-  });
+  main.post('/logistics/dashbord/countBord', () => ok(stock().counts));
+  main.post('/logistics/dashbord/brandBord', () => ok(stock().groups));
 
-  main.post('/logistics/dashbord/brandBord', () => {
-    const byBrand = new Map<string, Map<string, number>>();
-    for (const c of cars().filter(car => IN_STOCK.includes(car.status))) {
-      const series = byBrand.get(c.brandName) ?? new Map<string, number>();
-      series.set(c.subBrandName, (series.get(c.subBrandName) ?? 0) + 1);
-      byBrand.set(c.brandName, series);
-    }
-    return ok(
-      [...byBrand.entries()].map(([brandName, series]) => ({
-        brandName,
-        vehicleBySubBrandList: [...series.entries()].map(([subBrandName, stackNum]) => ({ subBrandName, stackNum })),
-      })),
-    );
+  // Test control: {"empty": true} turns every count and stock row to 0; a reset brings the seed back.
+  app.post('/__control/stock', async request => {
+    const empty = Boolean((request.body as { empty?: boolean } | undefined)?.empty);
+    Object.assign(stock(), empty ? emptyStock() : seedStock());
+    return ok(null);
   });
 
   main.post('/logistics/dmsCheck/findListByCheck', () => ok(CHECK_CATEGORIES));
 
-  main.post('/logistics/dmsContent/findVo', ({ body }) => {
+  main.post('/logistics/dmsContent/findVo', ({ body, request }) => {
     const vin = String(body?.vin ?? '');
     if (!vin) return fail(500, '缺少VIN码');
     return ok(
       checkGroups()
         .filter(g => g.vin === vin)
         .reverse()
-        .map(g => ({ list: g.list })),
+        .map(g => ({ list: g.list.map(r => ({ ...r, imgUrl: r.imgUrl && fullAddress(request, r.imgUrl) })) })),
     );
   });
 
+  // Keeps the records as they came; a completion record finishes the car's PDI check.
   main.post('/logistics/dmsContent/saveList', ({ body, user }) => {
     const list: Record<string, unknown>[] = Array.isArray(body) ? body : [];
     if (!list.length) return fail(500, '请选择检测项');
     const vin = String(list[0]['vin'] ?? '');
     const car = cars().find(c => c.vin === vin);
-    if (!car || list.some(r => r['vin'] !== vin)) return fail(500, '车辆不存在');
-    const finished = list.some(r => Number(r['isFinish']) === 1);
-    if (!finished && list.some(r => !String(r['checkContent'] ?? '').trim())) return fail(500, '请填写问题描述');
+    if (!car) return fail(500, '车辆不存在');
     const checkDate = now();
     checkGroups().push({
       vin,
       list: list.map(r => ({
-        vin,
+        vin: String(r['vin'] ?? ''),
         cid: (r['cid'] as number | string) ?? '',
         checkName: String(r['checkName'] ?? ''),
         checkType: String(r['checkType'] ?? ''),
@@ -96,17 +73,15 @@ export default function register({ main }: Servers) {
       })),
     });
     car.isHistory = 1;
-    if (finished) car.isFinish = 1;
+    if (list.some(r => Number(r['isFinish']) === 1)) car.isFinish = 1;
     return ok(null);
   });
 
+  // Keeps the rating as it came.
   main.post('/logistics/dmsCar/checkCar', ({ body }) => {
     const car = cars().find(c => c.vin === body?.vin);
     if (!car) return fail(500, '车辆不存在');
-    if (!car.isFinish) return fail(500, '请先完成PDI检测');
-    if (car.status === '已验收') return fail(500, '车辆已验收');
     const appraise: { point?: unknown; value?: unknown }[] = Array.isArray(body.dmsAppraise) ? body.dmsAppraise : [];
-    if (!appraise.length || appraise.some(a => !Number(a.point))) return fail(500, '请完成物流评价');
     car.appraise = appraise.map(a => ({ point: Number(a.point), value: String(a.value ?? '') }));
     car.status = '已验收';
     return ok(null);

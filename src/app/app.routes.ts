@@ -56,4 +56,40 @@ export const routes: Routes = [
     path: 'external-links',
     loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
   },
+  {
+    path: 'vehicle-inventory',
+    loadComponent: () => import('./pages/vehicle-inventory/vehicle-inventory.page').then(m => m.VehicleInventoryPage),
+  },
+  {
+    path: 'vehicle-logistics',
+    loadComponent: () => import('./pages/vehicle-logistics/vehicle-logistics.page').then(m => m.VehicleLogisticsPage),
+  },
+  {
+    path: 'vehicle-testRecord',
+    loadComponent: () =>
+      import('./pages/vehicle-testRecord/vehicle-testRecord.page').then(m => m.VehicleTestRecordPage),
+  },
+  {
+    path: 'certificates-ocrList',
+    loadComponent: () =>
+      import('./pages/certificates-ocrList/certificates-ocrList.page').then(m => m.CertificatesOcrListPage),
+  },
+  {
+    path: 'vehicle-management',
+    loadComponent: () =>
+      import('./pages/vehicle-management/vehicle-management.page').then(m => m.VehicleManagementPage),
+  },
+  {
+    path: 'certificates-ocrCreate',
+    loadComponent: () =>
+      import('./pages/certificates-ocrCreate/certificates-ocrCreate.page').then(m => m.CertificatesOcrCreatePage),
+  },
+  {
+    path: 'vehicle-checkDPI',
+    loadComponent: () => import('./pages/vehicle-checkDPI/vehicle-checkDPI.page').then(m => m.VehicleCheckDPIPage),
+  },
+  {
+    path: 'vehicle-evaluate',
+    loadComponent: () => import('./pages/vehicle-evaluate/vehicle-evaluate.page').then(m => m.VehicleEvaluatePage),
+  },
 ];

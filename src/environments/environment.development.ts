@@ -9,7 +9,7 @@ export const environment: Environment = {
   contentServices_url: `${host}/cms`,
   agreement_url: host,
   promotion_url: 'http://127.0.0.1:3101/promotion/#/',
-  logisticsMap_url: 'http://127.0.0.1:3101/tarvexlogisticsmap/',
+  logisticsMap_host: '127.0.0.1:3101',
   appStore_url: 'https://apps.apple.com/app/id0000000000',
   updatePackage_url: `${host}/package/Plinoa.apk`,
   loginAesKey: STAND_IN_KEY,

@@ -10,8 +10,8 @@ export interface Environment {
   agreement_url: string;
   /** Base address of the promotion page, ending in "/promotion/#/". */
   promotion_url: string;
-  /** Base address of the logistics map page. */
-  logisticsMap_url: string;
+  /** Host (and port, if any) of the logistics map page, which is framed over HTTPS. */
+  logisticsMap_host: string;
   /** App-store page opened by the iOS update. */
   appStore_url: string;
   /** Android update package (HTTPS outside development). */

@@ -8,7 +8,7 @@ export const environment: Environment = {
   contentServices_url: 'https://server.example.com/cms',
   agreement_url: 'https://server.example.com',
   promotion_url: 'https://promotion.example.com/promotion/#/',
-  logisticsMap_url: 'https://logistics.example.com/tarvexlogisticsmap/',
+  logisticsMap_host: 'logistics.example.com',
   appStore_url: 'https://apps.apple.com/app/id0000000000',
   updatePackage_url: 'https://server.example.com/package/Plinoa.apk',
   loginAesKey: 'CHANGE-ME-16CHAR',

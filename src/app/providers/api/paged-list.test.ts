@@ -132,4 +132,59 @@ describe('PagedList', () => {
     reply(1, answer([11, 12], 12));
     expect(list.rows()).toEqual(range(1, 12).map(n => -n));
   });
+
+  describe('without a count', () => {
+    type Bare = ApiResponse<number[]>;
+    function setUpBare() {
+      const asked: { page: number; answer: Subject<Bare> }[] = [];
+      const list = new PagedList<number>({
+        pageSize: 10,
+        countless: true,
+        fetch: page => {
+          const subject = new Subject<Bare>();
+          asked.push({ page, answer: subject });
+          return subject;
+        },
+      });
+      const reply = (index: number, data?: number[]) => {
+        if (data) asked[index].answer.next({ code: 200, message: '', data });
+        asked[index].answer.complete();
+      };
+      const scroll = () =>
+        ({ target: { complete: vi.fn(async () => undefined) } }) as unknown as InfiniteScrollCustomEvent;
+      return { list, asked, reply, scroll };
+    }
+
+    it.each([
+      ['a short first page ends loading at once', [range(1, 3)], range(1, 3), false, false],
+      ['a full first page keeps it on', [range(1, 10)], range(1, 10), true, false],
+      ['an empty first page shows the empty state', [[]], [], false, true],
+    ])('%s', (_case, pages, rows, enableLoad, nothingShow) => {
+      const { list, reply } = setUpBare();
+      list.reload();
+      reply(0, pages[0]);
+      expect([list.rows(), list.enableLoad(), list.nothingShow()]).toEqual([rows, enableLoad, nothingShow]);
+    });
+
+    it('a removed row leaves the list; the last one gone shows the empty state', () => {
+      const { list, reply } = setUpBare();
+      list.reload();
+      reply(0, [1, 2]);
+      list.removeWhere(row => row === 3);
+      list.removeWhere(row => row === 1);
+      expect([list.rows(), list.nothingShow()]).toEqual([[2], false]);
+      list.removeWhere(row => row === 2);
+      expect([list.rows(), list.nothingShow()]).toEqual([[], true]);
+    });
+
+    it('appends bare pages until a short one; an empty further page keeps the rows and no empty state', () => {
+      const { list, asked, reply, scroll } = setUpBare();
+      list.reload();
+      reply(0, range(1, 10));
+      list.loadMore(scroll());
+      reply(1, []);
+      expect(asked.map(a => a.page)).toEqual([1, 2]);
+      expect([list.rows(), list.enableLoad(), list.nothingShow()]).toEqual([range(1, 10), false, false]);
+    });
+  });
 });

@@ -1,12 +1,12 @@
-import { signal } from '@angular/core';
+import { signal, type Signal } from '@angular/core';
 import { finalize, type Observable } from 'rxjs';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import type { ApiResponse, PageResult } from './api.model';
 
 export interface PagedListOptions<S, T> {
   pageSize: number;
-  /** Asks the server for one page of the list. */
-  fetch: (pageIndex: number) => Observable<ApiResponse<PageResult<S>> | undefined>;
+  /** Asks the server for one page of the list (with `countless`, the bare rows may stand in `data`). */
+  fetch: (pageIndex: number) => Observable<ApiResponse<PageResult<S> | S[]> | undefined>;
   /** Turns a row of the answer into a row of the list; without it the row is taken as it is. */
   toRow?: (row: S) => T;
   /** The rows on screen stay until the answer of a reload replaces them. */
@@ -15,18 +15,34 @@ export interface PagedListOptions<S, T> {
   stopAtCount?: boolean;
   /** An answer that carries no page counts as none: the list stays as it was and the page is asked for again. */
   skipPageless?: boolean;
+  /**
+   * The answers carry no count (some lists answer their rows bare in `data`): a page shorter than
+   * `pageSize` ends loading, the first one too, and the empty state shows while the list is empty.
+   */
+  countless?: boolean;
+}
+
+/** What the shared list component reads of a paged list: its rows, its states and loading more. */
+export interface PagedRows<T> {
+  readonly rows: Signal<readonly T[]>;
+  readonly nothingShow: Signal<boolean>;
+  readonly enableLoad: Signal<boolean>;
+  /** Counts the answers to page 1 taken; a list on screen goes back to its top on each. */
+  readonly firstPages: Signal<number>;
+  loadMore(event: InfiniteScrollCustomEvent): void;
 }
 
 /**
  * A list that the server hands out page by page. Only the answer to the latest reload is applied;
  * a further page that got no answer is asked for again the next time.
  */
-export class PagedList<S, T = S> {
+export class PagedList<S, T = S> implements PagedRows<T> {
   readonly rows = signal<T[]>([]);
   /** The count of the latest answer taken. */
   readonly count = signal(0);
   readonly nothingShow = signal(false);
   readonly enableLoad = signal(true);
+  readonly firstPages = signal(0);
 
   private pageIndex = 1;
   /** Number of the latest reload; answers that belong to an older one are dropped. */
@@ -43,8 +59,11 @@ export class PagedList<S, T = S> {
     this.enableLoad.set(true);
     const request = ++this.request;
     this.options.fetch(1).subscribe(res => {
-      if (request !== this.request || !this.take(res, 1)) return;
+      if (request !== this.request) return;
+      const taken = this.take(res, 1);
+      if (taken < 0) return;
       this.taken = request;
+      if (this.options.countless && taken < this.options.pageSize) this.enableLoad.set(false);
     });
   }
 
@@ -53,6 +72,16 @@ export class PagedList<S, T = S> {
     this.enableLoad.set(true);
     this.rows.set([]);
     this.request++;
+  }
+
+  /** Takes the rows that match out of the list, as after their deletion on the server. */
+  removeWhere(match: (row: T) => boolean): void {
+    const kept = this.rows().filter(row => !match(row));
+    const removed = this.rows().length - kept.length;
+    if (!removed) return;
+    this.rows.set(kept);
+    this.count.update(count => Math.max(0, count - removed));
+    this.nothingShow.set(this.options.countless ? kept.length === 0 : this.count() === 0);
   }
 
   /** Asks for the next page and completes the scroll event when its answer ends. */
@@ -80,25 +109,30 @@ export class PagedList<S, T = S> {
         }),
       )
       .subscribe(res => {
-        if (request !== this.request || !this.take(res, page)) return;
+        if (request !== this.request) return;
+        const taken = this.take(res, page);
+        if (taken < 0) return;
         answered = true;
-        if ((res?.data?.data?.length ?? 0) < this.options.pageSize) this.enableLoad.set(false);
+        if (taken < this.options.pageSize) this.enableLoad.set(false);
       });
   }
 
   /**
-   * An answer without rows is a page of none, without a count a total of 0. Gives false when the
-   * answer was not taken (no page with `skipPageless`).
+   * An answer without rows is a page of none, without a count a total of 0. Gives the number of
+   * rows taken, or -1 when the answer was not taken (no page with `skipPageless`).
    */
-  private take(res: ApiResponse<PageResult<S>> | undefined, page: number): boolean {
+  private take(res: ApiResponse<PageResult<S> | S[]> | undefined, page: number): number {
     const result = res?.data;
-    if (this.options.skipPageless && (!result || typeof result !== 'object')) return false;
+    if (this.options.skipPageless && (!result || typeof result !== 'object')) return -1;
     const toRow = this.options.toRow ?? ((row: S) => row as unknown as T);
-    const rows = (Array.isArray(result?.data) ? result.data : []).map(toRow);
-    this.count.set(Number(result?.dataCount) || 0);
-    if (page === 1) this.rows.set(rows);
-    else this.rows.update(list => [...list, ...rows]);
-    this.nothingShow.set(this.count() === 0);
-    return true;
+    const pageRows = Array.isArray(result) ? result : Array.isArray(result?.data) ? result.data : [];
+    const rows = pageRows.map(toRow);
+    this.count.set(Array.isArray(result) ? 0 : Number(result?.dataCount) || 0);
+    if (page === 1) {
+      this.rows.set(rows);
+      this.firstPages.update(n => n + 1);
+    } else this.rows.update(list => [...list, ...rows]);
+    this.nothingShow.set(this.options.countless ? this.rows().length === 0 : this.count() === 0);
+    return rows.length;
   }
 }

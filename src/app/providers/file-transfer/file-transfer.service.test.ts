@@ -62,6 +62,15 @@ describe('FileTransferService', () => {
     expect(form.get('address')).toBe('上海市浦东新区');
   });
 
+  it("a browser's blob address is read without its fragment, which names the chosen file", async () => {
+    const { files, http, fetch } = setUp();
+    fetch.mockResolvedValue(picture('image/jpeg'));
+    files.uploadPhotoActivity([`blob:http://localhost/0b1c#${encodeURIComponent('行驶证 1.jpg')}`]).subscribe();
+    const { form } = await upload(http, '/img/upload');
+    expect(String(fetch.mock.calls[0][0])).toBe('blob:http://localhost/0b1c');
+    expect((form.get('file') as File).name).toBe('行驶证 1.jpg');
+  });
+
   it.each([
     [
       'an address that cannot be resolved',

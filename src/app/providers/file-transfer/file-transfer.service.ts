@@ -24,7 +24,7 @@ export class FileTransferService {
     let response: Response;
     try {
       if (!address) throw new Error('no file address');
-      response = await fetch(Capacitor.convertFileSrc(address));
+      response = await fetch(Capacitor.convertFileSrc(address.startsWith('blob:') ? address.split('#')[0] : address));
       if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
     } catch (err) {
       console.log('获取流时出错1=', err);
@@ -82,10 +82,14 @@ export class FileTransferService {
   }
 }
 
-/** The last segment of an address, without query or fragment. */
+/**
+ * The last segment of an address, without query or fragment; for a browser's blob address the
+ * fragment, which carries the chosen file's name (see getPhotoKeepingName).
+ */
 function fileName(address: string): string {
+  const fragment = address.startsWith('blob:') ? address.split('#')[1] : '';
   const path = address.split(/[?#]/)[0];
-  const name = path.slice(path.lastIndexOf('/') + 1);
+  const name = fragment || path.slice(path.lastIndexOf('/') + 1);
   try {
     return decodeURIComponent(name);
   } catch {

@@ -1,12 +1,13 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraResultType, CameraSource, type CameraPlugin, type ImageOptions } from '@capacitor/camera';
+import { CameraResultType, CameraSource, type CameraPlugin, type ImageOptions } from '@capacitor/camera';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { EMPTY, type Observable, catchError, defer, filter, from, map } from 'rxjs';
 import { CallNumber } from './call-number';
+import { getPhotoKeepingName } from './web-picture';
 import { type PickerAnswer, type PickerOption } from './native.model';
 
 /** Defaults of every picture call; the getPhoto result is always JPEG. */
@@ -27,7 +28,7 @@ const PICTURE_DEFAULTS: ImageOptions = {
  */
 export const CAMERA = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('camera', {
   providedIn: 'root',
-  factory: () => ({ getPhoto: options => Camera.getPhoto(options) }),
+  factory: () => ({ getPhoto: options => getPhotoKeepingName(options) }),
 });
 
 /** Alerts, toasts, loading, pictures, the dialler and the one-column picker. */

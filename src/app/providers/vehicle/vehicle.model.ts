@@ -97,3 +97,72 @@ export interface CarAcceptanceRequest {
   productId: string;
   vin: string;
 }
+
+/** The grid's tab: 0 reported orders, 1 transfer orders; the car pages' `modelSource`. */
+export type CarGridTab = 0 | 1;
+
+/**
+ * The server's PDI and history flags count as 0 when they are the number 0, the text "0" or an
+ * empty text; an absent or null flag counts as set.
+ */
+export function isZeroFlag(flag: DmsCarRecord['isFinish'] | undefined): boolean {
+  return flag === 0 || flag === '0' || flag === '';
+}
+
+/** The grid request that finds a car by its VIN, over both tabs and every series. */
+export function carLookupQuery(vin: string): DmsCarGridQuery {
+  return {
+    pageIndex: 1,
+    pageSize: 20,
+    orderBy: '',
+    orderRule: '',
+    searchParam: { subBrandName: '', isExistDMSOrderId: '', vinOrDmsOrderId: vin },
+  };
+}
+
+/** A line of a card or of a car block: its label and the value as it came (missing = empty). */
+export interface CarLine {
+  label: string;
+  value: string;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The four lines of a grid card; which ones depends on the tab, not on the car. */
+export function carCardLines(car: Partial<DmsCarRecord>, tab: CarGridTab): CarLine[] {
+  const series = { label: '品牌车系：', value: `${text(car.brandName)}-${text(car.subBrandName)}` };
+  if (tab === 0) {
+    return [
+      { label: 'DMS订单编号：', value: `${text(car.orderId)}-${text(car.orderIdLin)}` },
+      series,
+      { label: 'VIN码：', value: text(car.vin) },
+      { label: '提报时间：', value: text(car.reportDate) },
+    ];
+  }
+  return [
+    { label: 'VIN码：', value: text(car.vin) },
+    series,
+    { label: 'SAP订单编码：', value: `${text(car.orderIdSap)}-${text(car.orderIdSapLin)}` },
+    { label: '交货单号：', value: text(car.deliveryNo) + text(car.deliveryLin) },
+  ];
+}
+
+/** The card's corner label. */
+export function carCornerLabel(car: Partial<DmsCarRecord>, tab: CarGridTab): string {
+  return text(tab === 0 ? car.demandTypeVal : car.status);
+}
+
+/** The car block of the PDI check and its history; an absent car shows its labels only. */
+export function carBlockLines(car: Partial<DmsCarRecord> | null | undefined): CarLine[] {
+  const c = car ?? {};
+  const hasSeries = c.brandName !== undefined || c.subBrandName !== undefined;
+  return [
+    { label: '出厂编号：', value: text(c.vin) },
+    { label: '整车编号：', value: text(c.productId) },
+    { label: '整车品牌：', value: hasSeries ? `${text(c.brandName)}-${text(c.subBrandName)}` : '' },
+    { label: '整车颜色：', value: text(c.zzcys) },
+    { label: '发车日期：', value: text(c.lastDate) },
+    // The server writes an unknown delivering unit as the text "null".
+    { label: '送车单位：', value: c.carry === 'null' ? '' : text(c.carry) },
+  ];
+}

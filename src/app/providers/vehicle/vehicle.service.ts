@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { map } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import {
   type BrandStockGroup,
@@ -9,6 +10,7 @@ import {
   type DmsCheckGroup,
   type DmsCheckRecord,
   type InventoryCountBoard,
+  carLookupQuery,
 } from './vehicle.model';
 
 /** The dealer's car grid, stock board, PDI checks and acceptance. */
@@ -19,6 +21,17 @@ export class VehicleService {
   /** `data`: the bare rows, without a count. */
   getVehicleList(query: DmsCarGridQuery) {
     return this.api.post<DmsCarRecord[]>('/logistics/dmsCar/getDmsCarGrid', query);
+  }
+
+  /**
+   * The car of a VIN, as the car pages find it: the first row the grid answers for that search,
+   * taken without comparing its VIN; null when the answer has no row. Ends without a value when
+   * the request fails.
+   */
+  findCarByVin(vin: string) {
+    return this.getVehicleList(carLookupQuery(vin)).pipe(
+      map(res => (Array.isArray(res?.data) ? (res.data[0] ?? null) : null)),
+    );
   }
 
   getCountBord() {
