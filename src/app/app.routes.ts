@@ -56,4 +56,28 @@ export const routes: Routes = [
     path: 'external-links',
     loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
   },
+  {
+    path: 'contact-management',
+    loadComponent: () =>
+      import('./pages/contact-management/contact-management.page').then(m => m.ContactManagementPage),
+  },
+  {
+    path: 'contact-list',
+    loadComponent: () => import('./pages/contact-list/contact-list.page').then(m => m.ContactListPage),
+  },
+  {
+    path: 'customer-group-info',
+    loadComponent: () =>
+      import('./pages/customer-group-info/customer-group-info.page').then(m => m.CustomerGroupInfoPage),
+  },
+  {
+    path: 'customer-group-detail',
+    loadComponent: () =>
+      import('./pages/customer-group-detail/customer-group-detail.page').then(m => m.CustomerGroupDetailPage),
+  },
+  {
+    path: 'customer-group-list',
+    loadComponent: () =>
+      import('./pages/customer-group-list/customer-group-list.page').then(m => m.CustomerGroupListPage),
+  },
 ];

@@ -1,0 +1,155 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, call } from 'ionicons/icons';
+import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { PinyinSectionsComponent } from '../../components/pinyin-sections/pinyin-sections.component';
+import { StateComponent, StateInfo } from '../../components/state/state.component';
+import { AppUtils } from '../../providers/app-utils/app-utils';
+import { queryId } from '../../providers/clue/clue-status';
+import type { CustomerGroupInfo, PinyinMember } from '../../providers/customer-group/customer-group.model';
+import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
+import { NativeService } from '../../providers/native/native.service';
+import { StorageService } from '../../providers/storage/storage.service';
+import type { UserInfo } from '../../providers/user/user.model';
+
+type ShownGroup = Pick<
+  CustomerGroupInfo,
+  'id' | 'name' | 'detailAddress' | 'industryList' | 'customerTotal' | 'customerList'
+>;
+
+const EMPTY_GROUP: ShownGroup = {
+  id: 0,
+  name: '',
+  detailAddress: '',
+  industryList: [],
+  customerTotal: 0,
+  customerList: [],
+};
+
+/** "群地址": province, city and county by blanks, the street directly after the county. */
+export function groupAddressLine(group: Partial<CustomerGroupInfo>): string {
+  return `${group.provinceName ?? ''} ${group.cityName ?? ''} ${group.countyName ?? ''}${group.detailAddress ?? ''}`;
+}
+
+/**
+ * One customer group (`customerGroupId`) with its members by initial. Loaded again on every return
+ * to the page, so that an edit or an addition made meanwhile shows. "编辑" opens the group form, the
+ * add button the adding of members, a member its customer detail; the phone icon dials.
+ */
+@Component({
+  selector: 'app-customer-group-info',
+  templateUrl: './customer-group-info.page.html',
+  styleUrl: './customer-group-info.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    OverlayPaddingDirective,
+    PinyinSectionsComponent,
+    StateComponent,
+  ],
+})
+export class CustomerGroupInfoPage {
+  private readonly customerGroupService = inject(CustomerGroupService);
+  private readonly storage = inject(StorageService);
+  private readonly nsCtrl = inject(NativeService);
+  private readonly router = inject(Router);
+
+  readonly userInfo = signal<UserInfo | null>(null);
+  readonly customerGroupId = signal<number | undefined>(undefined);
+  readonly params = signal<ShownGroup>(EMPTY_GROUP);
+  readonly addressAll = signal('');
+  /** Set by the first answer only: before it neither sections nor the empty state show. */
+  readonly nothingShow = signal<boolean | undefined>(undefined);
+  readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-customer.png', text: '暂无成员', buttonText: '' };
+  readonly sections = computed(() => this.params().customerList);
+
+  private latestLoad = 0;
+  private entered = false;
+
+  constructor() {
+    addIcons({ add, call });
+    void this.initUserInfo();
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe(query => {
+        this.customerGroupId.set(queryId(query.get('customerGroupId')));
+        this.getCustomerGroupInfo();
+      });
+  }
+
+  ionViewWillEnter(): void {
+    // The first entry is served by the query; every later one reads the group again.
+    if (this.entered) this.getCustomerGroupInfo();
+    this.entered = true;
+  }
+
+  async initUserInfo(): Promise<void> {
+    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+    if (user) this.userInfo.set(user);
+  }
+
+  handlePermission(code: string): boolean {
+    return this.userInfo()?.buttons?.includes(code) ?? false;
+  }
+
+  getCustomerGroupInfo(): void {
+    const id = this.customerGroupId();
+    if (id === undefined) return;
+    const load = ++this.latestLoad;
+    this.customerGroupService.getCustomerGroupInfo(id).subscribe(res => {
+      const data = res?.data;
+      if (load !== this.latestLoad || !data || typeof data !== 'object' || Array.isArray(data)) return;
+      const customerList = Array.isArray(data.customerList) ? data.customerList : [];
+      this.params.set({
+        id: data.id,
+        name: data.name,
+        detailAddress: data.detailAddress,
+        industryList: Array.isArray(data.industryList) ? data.industryList : [],
+        customerTotal: data.customerTotal,
+        customerList,
+      });
+      this.addressAll.set(groupAddressLine(data));
+      this.nothingShow.set(customerList.length === 0);
+    });
+  }
+
+  handleViewCustomerGroup(): void {
+    void this.router.navigate(['/customer-group-account'], {
+      queryParams: { customerGroupId: this.customerGroupId() },
+    });
+  }
+
+  addCustomer(): void {
+    void this.router.navigate(['/customer-group-add'], { queryParams: { id: this.customerGroupId() } });
+  }
+
+  handleViewCustomer(member: PinyinMember): void {
+    void this.router.navigate(['/customer-detail'], { queryParams: { id: member.id } });
+  }
+
+  callNumber(member: PinyinMember, event: Event): void {
+    event.stopPropagation();
+    this.nsCtrl.callNumber(member.mobilePhone ?? '');
+  }
+}

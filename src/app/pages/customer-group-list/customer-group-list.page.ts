@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { GroupRowComponent } from '../../components/group-row/group-row.component';
+import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { StateComponent, StateInfo } from '../../components/state/state.component';
+import { openDialog } from '../../dialogs/dialog-result';
+import { GroupSelectComponent } from '../../dialogs/group-select/group-select.component';
+import { AppUtils } from '../../providers/app-utils/app-utils';
+import { queryId } from '../../providers/clue/clue-status';
+import type { CustomerGroupListItem } from '../../providers/customer-group/customer-group.model';
+import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
+import { StorageService } from '../../providers/storage/storage.service';
+import type { UserInfo } from '../../providers/user/user.model';
+
+/**
+ * "客户群" of one customer (`id`): the groups it belongs to. With `customerGroupAssignButton` the group
+ * picker sets the memberships; every close of the picker with a result reloads the list.
+ */
+@Component({
+  selector: 'app-customer-group-list',
+  templateUrl: './customer-group-list.page.html',
+  styleUrl: './customer-group-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    GroupRowComponent,
+    OverlayPaddingDirective,
+    StateComponent,
+  ],
+})
+export class CustomerGroupListPage {
+  private readonly customerGroupService = inject(CustomerGroupService);
+  private readonly storage = inject(StorageService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly router = inject(Router);
+
+  /** No customer (an empty or non-numeric `id`) asks without one. */
+  readonly customerId = queryId(inject(ActivatedRoute).snapshot.queryParamMap.get('id'));
+  readonly userInfo = signal<UserInfo | null>(null);
+  readonly customerGroupList = signal<CustomerGroupListItem[]>([]);
+  readonly nothingShow = signal<boolean | undefined>(undefined);
+  readonly nothingInfo = computed<StateInfo>(() => ({
+    image: 'assets/image/nodata-contact.png',
+    text:
+      !this.userInfo() || this.handlePermission('customerGroupAssignButton')
+        ? '暂无客户群，请添加客户群'
+        : '暂无客户群',
+    buttonText: '',
+  }));
+
+  private latestLoad = 0;
+
+  constructor() {
+    addIcons({ add });
+    void this.initUserInfo();
+    this.getCustomerGroupByCustomerId();
+  }
+
+  async initUserInfo(): Promise<void> {
+    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+    if (user) this.userInfo.set(user);
+  }
+
+  handlePermission(code: string): boolean {
+    return this.userInfo()?.buttons?.includes(code) ?? false;
+  }
+
+  getCustomerGroupByCustomerId(): void {
+    const load = ++this.latestLoad;
+    this.customerGroupService.getCustomerGroupListByCustomerId(this.customerId as number).subscribe(res => {
+      if (load !== this.latestLoad || !res) return;
+      const list = Array.isArray(res.data) ? res.data : [];
+      this.customerGroupList.set(list);
+      this.nothingShow.set(list.length === 0);
+    });
+  }
+
+  async handleSelectCustomerGroup(): Promise<void> {
+    const result = await openDialog(this.modalCtrl, GroupSelectComponent, { customerId: this.customerId });
+    // "关闭" answers too: the memberships may have changed; a tap beside the dialog answers nothing.
+    if (result !== undefined && result !== null) this.getCustomerGroupByCustomerId();
+  }
+
+  handleViewCustomerGroup(id: number): void {
+    void this.router.navigate(['/customer-group-detail'], { queryParams: { customerGroupId: id } });
+  }
+}
