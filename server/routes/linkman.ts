@@ -36,8 +36,10 @@ function mainMark(linkmanId: number): number | null {
 }
 
 export default function register({ main }: Servers) {
-  main.post('/linkman/appPublicLinkmanGroup', () => {
+  main.post('/linkman/appPublicLinkmanGroup', ({ user }) => {
     const book: Record<string, ReturnType<typeof row>[]> = {};
+    // The book is a module of its own: a user without it has no contacts in it.
+    if (!user.buttons.includes('contactManagement')) return ok(book);
     // Sections come from every contact ever filed, so a letter whose contacts were all voided
     // stays as an empty section, as the real server answers.
     const sorted = [...linkmen()].sort(
