@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { MAIN, ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import {
+  MAIN,
+  expectListRows,
+  ionicReady,
+  requestsTo,
+  resetServer,
+  scrollListToEnd,
+  setFault,
+  storeSession,
+} from './support';
 
+const management = (page: Page) => page.locator('app-customer-group-management');
 const info = (page: Page) => page.locator('app-customer-group-info');
 const view = (page: Page) => page.locator('app-customer-group-detail');
 const memberships = (page: Page) => page.locator('app-customer-group-list');
@@ -124,4 +134,37 @@ test('a failed group read leaves the info page on its empty summary', async ({ p
   await expect(page.locator('ion-alert')).toBeVisible();
   await expect(info(page).locator('.summary')).toContainText('群客户：0人');
   await expect(info(page).locator('.state-text')).toHaveCount(0);
+});
+
+test('the group list posts isSales 1 and pages 45 groups as 20, 20 and 5', async ({ page, request }) => {
+  await storeSession(page, request, 'admin');
+  await open(page, '/customer-group-management');
+  await expect(management(page).locator('ion-title')).toHaveText('客户群管理');
+  await expectListRows(management(page), 20);
+  await scrollListToEnd(management(page));
+  await expectListRows(management(page), 40);
+  await scrollListToEnd(management(page));
+  await expectListRows(management(page), 45);
+  const sent = await requestsTo(request, '/group/appGetGroupList');
+  expect(sent.map(r => r.body)).toEqual(
+    [1, 2, 3].map(pageIndex => ({ pageIndex, pageSize: 20, searchParam: { isSales: 1 } })),
+  );
+  await expect(management(page).locator('ion-fab-button')).toBeVisible();
+
+  // A row opens the group's info.
+  await management(page).locator('app-group-row').first().click();
+  await expect(page).toHaveURL(/\/customer-group-info\?customerGroupId=\d+$/);
+});
+
+test('without customerGroup the list posts isSales 0, and without groupSaveButton there is no add button', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request, 'biz');
+  await open(page, '/customer-group-management');
+  await expect(management(page).locator('.state-text')).toHaveText('暂无客户群，请新增客户群');
+  expect((await requestsTo(request, '/group/appGetGroupList')).map(r => r.body)).toEqual([
+    { pageIndex: 1, pageSize: 20, searchParam: { isSales: 0 } },
+  ]);
+  await expect(management(page).locator('ion-fab-button')).toHaveCount(0);
 });

@@ -80,4 +80,11 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/customer-group-list/customer-group-list.page').then(m => m.CustomerGroupListPage),
   },
+  {
+    path: 'customer-group-management',
+    loadComponent: () =>
+      import('./pages/customer-group-management/customer-group-management.page').then(
+        m => m.CustomerGroupManagementPage,
+      ),
+  },
 ];
