@@ -87,4 +87,26 @@ export const routes: Routes = [
         m => m.CustomerGroupManagementPage,
       ),
   },
+  {
+    path: 'contact-create',
+    loadComponent: () => import('./pages/contact-create/contact-create.page').then(m => m.ContactCreatePage),
+  },
+  {
+    path: 'address-management',
+    loadComponent: () =>
+      import('./pages/address-management/address-management.page').then(m => m.AddressManagementPage),
+  },
+  {
+    path: 'address-create',
+    loadComponent: () => import('./pages/address-create/address-create.page').then(m => m.AddressCreatePage),
+  },
+  {
+    path: 'customer-group-account',
+    loadComponent: () =>
+      import('./pages/customer-group-account/customer-group-account.page').then(m => m.CustomerGroupAccountPage),
+  },
+  {
+    path: 'customer-group-add',
+    loadComponent: () => import('./pages/customer-group-add/customer-group-add.page').then(m => m.CustomerGroupAddPage),
+  },
 ];

@@ -1,6 +1,6 @@
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
 import {
-  ContactForm,
+  type ContactForm,
   buildLinkmanSaveRequest,
   cutBirthDate,
   mobilePhoneHint,
@@ -60,9 +60,14 @@ describe('cutBirthDate', () => {
 });
 
 describe('buildLinkmanSaveRequest', () => {
-  it('sends a new contact with id "" and without the fields it never had', () => {
-    const body = buildLinkmanSaveRequest({ ...valid, name: '张😀三' }, '', filter);
+  it('sends a new contact with id "" and without the fields left empty', () => {
+    const body = buildLinkmanSaveRequest({ ...valid, name: '张😀三', position: '', company: '' }, '', filter, false);
     expect(body).toEqual({ id: '', birthDate: '1980-01-01', name: '张三', mobilePhone: '19912345678' });
+    expect(buildLinkmanSaveRequest({ ...valid, department: '运营部' }, '', filter, false)).toEqual({
+      ...valid,
+      id: '',
+      department: '运营部',
+    });
   });
 
   it('sends a loaded contact with its nulls and the typed texts untrimmed', () => {
@@ -75,7 +80,8 @@ describe('buildLinkmanSaveRequest', () => {
       createTime: '2026-01-01 08:00:00',
       creator: '张三',
     };
-    expect(buildLinkmanSaveRequest(form, '6101', filter)).toEqual({
+    expect(buildLinkmanSaveRequest({ ...form, company: '' }, '6101', filter, true)).toMatchObject({ company: '' });
+    expect(buildLinkmanSaveRequest(form, '6101', filter, true)).toEqual({
       id: '6101',
       birthDate: '1990-05-06',
       name: '张三',

@@ -1,6 +1,6 @@
+import { isMobilePhone } from '../../providers/common-public-method/common-public-method.service';
 import type { LinkmanDetail, LinkmanSaveRequest } from '../../providers/linkman/linkman.model';
 
-const MOBILE_PHONE = /^1[3456789]\d{9}$/;
 const POSITION = /^[A-Za-z\u4E00-\u9FA5]{2,10}$/;
 const COMPANY = /^[\u4E00-\u9FA5()\uFF08\uFF090-9A-Za-z&]{2,50}$/;
 
@@ -21,7 +21,7 @@ export function validateContact(form: ContactForm, filter: EmojiFilter): string 
   if (!filter(form.name ?? '')) return '请填写客户姓名';
   const phone = form.mobilePhone ?? '';
   if (!phone) return '请填写手机号';
-  if (!MOBILE_PHONE.test(phone)) return '请填写正确的手机号码';
+  if (!isMobilePhone(phone)) return '请填写正确的手机号码';
   if (form.position && !POSITION.test(form.position)) return '请填写正确的职务名称';
   if (form.company && !COMPANY.test(form.company)) return '请填写正确的公司名称';
   return null;
@@ -30,7 +30,7 @@ export function validateContact(form: ContactForm, filter: EmojiFilter): string 
 /** What leaving the mobile field says; it blocks nothing. */
 export function mobilePhoneHint(phone: string | null | undefined): string | null {
   if (!phone) return '请填写手机号码';
-  return MOBILE_PHONE.test(phone) ? null : '请填写正确的手机号码';
+  return isMobilePhone(phone) ? null : '请填写正确的手机号码';
 }
 
 /** A picked date that carries a time after a "T" goes out as its date part. */
@@ -40,8 +40,17 @@ export function cutBirthDate<T extends string | null | undefined>(value: T): T {
   return (t > 0 ? value.slice(0, t) : value) as T;
 }
 
-/** The save body: `id` "" adds a contact; only the name loses its emoji, the rest goes as typed. */
-export function buildLinkmanSaveRequest(form: ContactForm, linkmanId: string, filter: EmojiFilter): LinkmanSaveRequest {
+/**
+ * The save body: `id` "" adds a contact; only the name loses its emoji, the rest goes as typed. A new
+ * contact sends no empty job title, company or department; a loaded one sends what the form holds
+ * (its nulls included), so that clearing a field on an edit clears it on the server too.
+ */
+export function buildLinkmanSaveRequest(
+  form: ContactForm,
+  linkmanId: string,
+  filter: EmojiFilter,
+  loaded: boolean,
+): LinkmanSaveRequest {
   const request: LinkmanSaveRequest = {
     id: linkmanId,
     birthDate: cutBirthDate(form.birthDate as string),
@@ -49,7 +58,7 @@ export function buildLinkmanSaveRequest(form: ContactForm, linkmanId: string, fi
     mobilePhone: form.mobilePhone ?? '',
   };
   for (const key of ['position', 'company', 'department'] as const) {
-    if (key in form) request[key] = form[key];
+    if (loaded ? key in form : form[key]) request[key] = form[key];
   }
   return request;
 }

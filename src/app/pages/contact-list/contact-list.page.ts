@@ -13,14 +13,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { StateComponent, StateInfo } from '../../components/state/state.component';
+import { StateComponent, type StateInfo } from '../../components/state/state.component';
 import { openDialog } from '../../dialogs/dialog-result';
 import { LinkmanSelectComponent } from '../../dialogs/linkman-select/linkman-select.component';
-import { AppUtils } from '../../providers/app-utils/app-utils';
 import type { LinkmanListItem } from '../../providers/linkman/linkman.model';
 import { LinkmanService } from '../../providers/linkman/linkman.service';
-import { StorageService } from '../../providers/storage/storage.service';
-import type { UserInfo } from '../../providers/user/user.model';
+import { LatestAnswer } from '../../providers/api/latest-answer';
+import { UserHolder } from '../../providers/user/user-holder';
 
 /**
  * The customer id as this page sends it: a number, 0 for an empty value, null for a missing or
@@ -57,42 +56,37 @@ export function customerIdOf(value: string | null): number | null {
 })
 export class ContactListPage {
   private readonly linkmanService = inject(LinkmanService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly modalCtrl = inject(ModalController);
 
   readonly customerAvatar = 'assets/image/avatar.png';
   readonly id = customerIdOf(inject(ActivatedRoute).snapshot.queryParamMap.get('id'));
-  readonly userInfo = signal<UserInfo | null>(null);
   readonly linkmanData = signal<LinkmanListItem[]>([]);
   readonly nothingShow = signal<boolean | undefined>(undefined);
   readonly nothingInfo = computed<StateInfo>(() => ({
     image: 'assets/image/nodata-contact.png',
     // The invitation follows the customer permission, as the server's customer form adds contacts.
-    text: !this.userInfo() || this.handlePermission('customerSaveButton') ? '暂无联系人，请新增联系人' : '暂无联系人',
+    text:
+      !this.userHolder.user() || this.handlePermission('customerSaveButton')
+        ? '暂无联系人，请新增联系人'
+        : '暂无联系人',
     buttonText: '',
   }));
 
-  private latestLoad = 0;
+  private readonly latest = new LatestAnswer();
 
   constructor() {
     addIcons({ add });
-    void this.initUserInfo();
     this.getLinkmanByCustomerId();
   }
 
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (user) this.userInfo.set(user);
-  }
-
   handlePermission(code: string): boolean {
-    return this.userInfo()?.buttons?.includes(code) ?? false;
+    return this.userHolder.can(code);
   }
 
   getLinkmanByCustomerId(): void {
-    const load = ++this.latestLoad;
-    this.linkmanService.getLinkmanByCustomerId(this.id).subscribe(res => {
-      if (load !== this.latestLoad || !res) return;
+    this.latest.load(this.linkmanService.getLinkmanByCustomerId(this.id), res => {
+      if (!res) return;
       const list = Array.isArray(res.data) ? res.data : [];
       this.linkmanData.set(list);
       this.nothingShow.set(list.length === 0);

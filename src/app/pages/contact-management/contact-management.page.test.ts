@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Subject, of } from 'rxjs';
+import { Subject } from 'rxjs';
 import type { ApiResponse } from '../../providers/api/api.model';
 import { EventService } from '../../providers/event/event.service';
 import type { LinkmanGroups } from '../../providers/linkman/linkman.model';

@@ -12,14 +12,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, call } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { StateComponent, StateInfo } from '../../components/state/state.component';
+import { StateComponent, type StateInfo } from '../../components/state/state.component';
 import { AppUtils } from '../../providers/app-utils/app-utils';
 import { EventService } from '../../providers/event/event.service';
 import type { LinkmanGroups, LinkmanListItem } from '../../providers/linkman/linkman.model';
 import { LinkmanService } from '../../providers/linkman/linkman.service';
 import { NativeService } from '../../providers/native/native.service';
-import { StorageService } from '../../providers/storage/storage.service';
-import type { UserInfo } from '../../providers/user/user.model';
+import { LatestAnswer } from '../../providers/api/latest-answer';
+import { UserHolder } from '../../providers/user/user-holder';
 
 /**
  * "联系人": the user's contacts in the server's sections by index letter. Reloads on every entry and
@@ -46,11 +46,10 @@ import type { UserInfo } from '../../providers/user/user.model';
 })
 export class ContactManagementPage {
   private readonly linkmanService = inject(LinkmanService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly router = inject(Router);
 
-  readonly userInfo = signal<UserInfo | null>(null);
   readonly linkmanList = signal<LinkmanGroups>({});
   /** The sections, in the order the answer holds its keys. */
   readonly objParams = computed(() => Object.keys(this.linkmanList()));
@@ -59,12 +58,12 @@ export class ContactManagementPage {
   readonly nothingInfo = computed<StateInfo>(() => ({
     image: 'assets/image/nodata-contact.png',
     // Until the user record is read the text invites to add.
-    text: !this.userInfo() || this.handlePermission('linkmanSaveButton') ? '暂无联系人，请新增联系人' : '暂无联系人',
+    text:
+      !this.userHolder.user() || this.handlePermission('linkmanSaveButton') ? '暂无联系人，请新增联系人' : '暂无联系人',
     buttonText: '',
   }));
 
-  /** Number of the latest load; an older answer is dropped. */
-  private latestLoad = 0;
+  private readonly latest = new LatestAnswer();
 
   constructor() {
     addIcons({ add, call });
@@ -72,23 +71,17 @@ export class ContactManagementPage {
   }
 
   ionViewDidEnter(): void {
-    void this.initUserInfo();
+    // The record is read again on every entry.
+    void this.userHolder.refresh();
     this.initData();
   }
 
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (user) this.userInfo.set(user);
-  }
-
   handlePermission(code: string): boolean {
-    return this.userInfo()?.buttons?.includes(code) ?? false;
+    return this.userHolder.can(code);
   }
 
   initData(): void {
-    const load = ++this.latestLoad;
-    this.linkmanService.appLinkmanGrid({}).subscribe(res => {
-      if (load !== this.latestLoad) return;
+    this.latest.load(this.linkmanService.appLinkmanGrid({}), res => {
       const data = res?.data;
       // An answer without a record of sections changes nothing.
       if (!data || typeof data !== 'object' || Array.isArray(data)) return;

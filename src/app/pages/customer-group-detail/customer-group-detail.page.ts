@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { queryId } from '../../providers/clue/clue-status';
+import { queryId } from '../../providers/app-utils/app-utils';
 import type { CustomerGroupInfo } from '../../providers/customer-group/customer-group.model';
 import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
 

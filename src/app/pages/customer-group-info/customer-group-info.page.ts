@@ -15,14 +15,13 @@ import { addIcons } from 'ionicons';
 import { add, call } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PinyinSectionsComponent } from '../../components/pinyin-sections/pinyin-sections.component';
-import { StateComponent, StateInfo } from '../../components/state/state.component';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import { queryId } from '../../providers/clue/clue-status';
+import { StateComponent, type StateInfo } from '../../components/state/state.component';
+import { queryId } from '../../providers/app-utils/app-utils';
 import type { CustomerGroupInfo, PinyinMember } from '../../providers/customer-group/customer-group.model';
 import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
 import { NativeService } from '../../providers/native/native.service';
-import { StorageService } from '../../providers/storage/storage.service';
-import type { UserInfo } from '../../providers/user/user.model';
+import { LatestAnswer } from '../../providers/api/latest-answer';
+import { UserHolder } from '../../providers/user/user-holder';
 
 type ShownGroup = Pick<
   CustomerGroupInfo,
@@ -71,11 +70,10 @@ export function groupAddressLine(group: Partial<CustomerGroupInfo>): string {
 })
 export class CustomerGroupInfoPage {
   private readonly customerGroupService = inject(CustomerGroupService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly router = inject(Router);
 
-  readonly userInfo = signal<UserInfo | null>(null);
   readonly customerGroupId = signal<number | undefined>(undefined);
   readonly params = signal<ShownGroup>(EMPTY_GROUP);
   readonly addressAll = signal('');
@@ -84,12 +82,11 @@ export class CustomerGroupInfoPage {
   readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-customer.png', text: '暂无成员', buttonText: '' };
   readonly sections = computed(() => this.params().customerList);
 
-  private latestLoad = 0;
+  private readonly latest = new LatestAnswer();
   private entered = false;
 
   constructor() {
     addIcons({ add, call });
-    void this.initUserInfo();
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe(query => {
@@ -104,22 +101,16 @@ export class CustomerGroupInfoPage {
     this.entered = true;
   }
 
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (user) this.userInfo.set(user);
-  }
-
   handlePermission(code: string): boolean {
-    return this.userInfo()?.buttons?.includes(code) ?? false;
+    return this.userHolder.can(code);
   }
 
   getCustomerGroupInfo(): void {
     const id = this.customerGroupId();
     if (id === undefined) return;
-    const load = ++this.latestLoad;
-    this.customerGroupService.getCustomerGroupInfo(id).subscribe(res => {
+    this.latest.load(this.customerGroupService.getCustomerGroupInfo(id), res => {
       const data = res?.data;
-      if (load !== this.latestLoad || !data || typeof data !== 'object' || Array.isArray(data)) return;
+      if (!data || typeof data !== 'object' || Array.isArray(data)) return;
       const customerList = Array.isArray(data.customerList) ? data.customerList : [];
       this.params.set({
         id: data.id,

@@ -14,15 +14,14 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { GroupRowComponent } from '../../components/group-row/group-row.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { StateComponent, StateInfo } from '../../components/state/state.component';
+import { StateComponent, type StateInfo } from '../../components/state/state.component';
 import { openDialog } from '../../dialogs/dialog-result';
 import { GroupSelectComponent } from '../../dialogs/group-select/group-select.component';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import { queryId } from '../../providers/clue/clue-status';
+import { queryId } from '../../providers/app-utils/app-utils';
 import type { CustomerGroupListItem } from '../../providers/customer-group/customer-group.model';
 import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
-import { StorageService } from '../../providers/storage/storage.service';
-import type { UserInfo } from '../../providers/user/user.model';
+import { LatestAnswer } from '../../providers/api/latest-answer';
+import { UserHolder } from '../../providers/user/user-holder';
 
 /**
  * "客户群" of one customer (`id`): the groups it belongs to. With `customerGroupAssignButton` the group
@@ -50,45 +49,37 @@ import type { UserInfo } from '../../providers/user/user.model';
 })
 export class CustomerGroupListPage {
   private readonly customerGroupService = inject(CustomerGroupService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
 
   /** No customer (an empty or non-numeric `id`) asks without one. */
   readonly customerId = queryId(inject(ActivatedRoute).snapshot.queryParamMap.get('id'));
-  readonly userInfo = signal<UserInfo | null>(null);
   readonly customerGroupList = signal<CustomerGroupListItem[]>([]);
   readonly nothingShow = signal<boolean | undefined>(undefined);
   readonly nothingInfo = computed<StateInfo>(() => ({
     image: 'assets/image/nodata-contact.png',
     text:
-      !this.userInfo() || this.handlePermission('customerGroupAssignButton')
+      !this.userHolder.user() || this.handlePermission('customerGroupAssignButton')
         ? '暂无客户群，请添加客户群'
         : '暂无客户群',
     buttonText: '',
   }));
 
-  private latestLoad = 0;
+  private readonly latest = new LatestAnswer();
 
   constructor() {
     addIcons({ add });
-    void this.initUserInfo();
     this.getCustomerGroupByCustomerId();
   }
 
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (user) this.userInfo.set(user);
-  }
-
   handlePermission(code: string): boolean {
-    return this.userInfo()?.buttons?.includes(code) ?? false;
+    return this.userHolder.can(code);
   }
 
   getCustomerGroupByCustomerId(): void {
-    const load = ++this.latestLoad;
-    this.customerGroupService.getCustomerGroupListByCustomerId(this.customerId as number).subscribe(res => {
-      if (load !== this.latestLoad || !res) return;
+    this.latest.load(this.customerGroupService.getCustomerGroupListByCustomerId(this.customerId as number), res => {
+      if (!res) return;
       const list = Array.isArray(res.data) ? res.data : [];
       this.customerGroupList.set(list);
       this.nothingShow.set(list.length === 0);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { map } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -23,7 +23,7 @@ import type { CustomerGroupListItem } from '../../providers/customer-group/custo
 import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
 import { EventService } from '../../providers/event/event.service';
 import { StorageService } from '../../providers/storage/storage.service';
-import type { UserInfo } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
 
 const PAGE_SIZE = 20;
 
@@ -71,8 +71,8 @@ export class CustomerGroupManagementPage {
   private readonly customerGroupService = inject(CustomerGroupService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
+  private readonly userHolder = inject(UserHolder);
 
-  readonly buttons = signal<string[]>([]);
   readonly list = new PagedList<CustomerGroupListItem>({
     pageSize: PAGE_SIZE,
     fetch: pageIndex =>
@@ -99,13 +99,12 @@ export class CustomerGroupManagementPage {
 
   /** The permission decides `isSales`, so the first page waits for the user record. */
   async initData(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    this.buttons.set(user?.buttons ?? []);
+    await this.userHolder.ready;
     if (await this.storage.get(AppUtils.STORAGE_TOKEN)) this.list.reload();
   }
 
   handlePermission(code: string): boolean {
-    return this.buttons().includes(code);
+    return this.userHolder.can(code);
   }
 
   handleCreateCustomerGroup(): void {
