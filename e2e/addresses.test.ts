@@ -174,7 +174,7 @@ test('an address opens as "地址修改"; "删除" goes out once and the list dr
   await expect(toast(page)).toHaveText('删除成功');
   expect(await requestsTo(request, `/address/delete/${id}`)).toHaveLength(1);
   await expect(page).toHaveURL(/\/address-management\?id=2005$/);
-  await expect(rows.filter({ hasText: first })).toHaveCount(0);
+  await expect(list(page).locator('.address-row .record-line').getByText(first, { exact: true })).toHaveCount(0);
 
   await setFault(request, { path: `/address/${stored.id + 1}`, mode: 'http' });
   await open(page, `/address-create?customerId=2005&addressId=${stored.id + 1}`);
