@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import type { CheckboxCustomEvent, InputCustomEvent, TextareaCustomEvent } from '@ionic/angular';
+import type { CheckboxCustomEvent, InputCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -21,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
+import { TextRowComponent } from '../../components/text-row/text-row.component';
 import { RegionPicker } from '../../components/region-picker/region-picker';
 import { noticeAsSuccess } from '../../providers/api/ok-data';
 import type { AddressLabel, AddressSaveRequest } from '../../providers/address/address.model';
@@ -52,12 +52,12 @@ import { MAX_ADDRESS_LABELS, MAX_DETAIL_ADDRESS, mainTicked, validateAddress } f
     IonItem,
     IonLabel,
     IonInput,
-    IonTextarea,
     IonCheckbox,
     IonIcon,
     IonFooter,
     OverlayPaddingDirective,
     PickerRowComponent,
+    TextRowComponent,
   ],
 })
 export class AddressCreatePage {
@@ -131,8 +131,7 @@ export class AddressCreatePage {
     if (codes) this.params.update(params => ({ ...params, ...codes }));
   }
 
-  handleDetailInput(event: Event): void {
-    const detailAddress = (event as TextareaCustomEvent).detail.value ?? '';
+  handleDetailInput(detailAddress: string): void {
     this.params.update(params => ({ ...params, detailAddress }));
   }
 

@@ -3,14 +3,13 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, createOutline } from 'ionicons/icons';
+import { createOutline } from 'ionicons/icons';
+import { AddFabComponent } from '../../components/add-fab/add-fab.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { StateComponent, type StateInfo } from '../../components/state/state.component';
 import type { AddressListItem } from '../../providers/address/address.model';
@@ -31,6 +30,7 @@ import { UserHolder } from '../../providers/user/user-holder';
   styleUrl: './address-management.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddFabComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -38,8 +38,6 @@ import { UserHolder } from '../../providers/user/user-holder';
     IonTitle,
     IonContent,
     IonIcon,
-    IonFab,
-    IonFabButton,
     OverlayPaddingDirective,
     StateComponent,
   ],
@@ -62,7 +60,7 @@ export class AddressManagementPage {
   private readonly latest = new LatestAnswer();
 
   constructor() {
-    addIcons({ add, createOutline });
+    addIcons({ createOutline });
     inject(EventService).event.on('addressUpdate', () => this.getAddressList());
     this.getAddressList();
   }

@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import type { InputCustomEvent } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,6 +15,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
+import { TextRowComponent } from '../../components/text-row/text-row.component';
 import { noticeAsSuccess } from '../../providers/api/ok-data';
 import { AppUtils } from '../../providers/app-utils/app-utils';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
@@ -36,6 +35,16 @@ import {
 } from './contact-create.rules';
 
 type TextField = 'name' | 'mobilePhone' | 'position' | 'company' | 'department';
+
+/** The rows a user without the save code reads, in the form's order. */
+const READ_ONLY_ROWS: { field: TextField | 'birthDate'; label: string; required: boolean }[] = [
+  { field: 'name', label: '联系人姓名', required: true },
+  { field: 'mobilePhone', label: '手机号码', required: true },
+  { field: 'birthDate', label: '生日', required: false },
+  { field: 'position', label: '职务', required: false },
+  { field: 'company', label: '公司', required: false },
+  { field: 'department', label: '部门', required: false },
+];
 
 /**
  * "新增联系人" without a query; with `saveType` "modify" and `linkmanId` the contact, shown as
@@ -58,9 +67,9 @@ type TextField = 'name' | 'mobilePhone' | 'position' | 'company' | 'department';
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
     OverlayPaddingDirective,
     PickerRowComponent,
+    TextRowComponent,
     DateSheetComponent,
   ],
 })
@@ -84,6 +93,7 @@ export class ContactCreatePage {
   readonly title = signal('新增联系人');
   readonly nowYMD = dayjs().format('YYYY-MM-DD');
   readonly dateOpen = signal(false);
+  readonly readOnlyRows = READ_ONLY_ROWS;
   /** The save or the void is out, or has succeeded and the page is leaving. */
   readonly lock = new SaveLock();
   readonly handleFlag = this.lock.busy;
@@ -110,8 +120,7 @@ export class ContactCreatePage {
     });
   }
 
-  handleInput(field: TextField, event: Event): void {
-    const value = (event as InputCustomEvent).detail.value ?? '';
+  handleInput(field: TextField, value: string): void {
     this.contactInfo.update(form => ({ ...form, [field]: value }));
   }
 

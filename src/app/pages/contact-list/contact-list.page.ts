@@ -3,15 +3,11 @@ import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import { AddFabComponent } from '../../components/add-fab/add-fab.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { StateComponent, type StateInfo } from '../../components/state/state.component';
 import { openDialog } from '../../dialogs/dialog-result';
@@ -41,15 +37,13 @@ export function customerIdOf(value: string | null): number | null {
   styleUrl: './contact-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddFabComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
-    IonFab,
-    IonFabButton,
     OverlayPaddingDirective,
     StateComponent,
   ],
@@ -76,7 +70,6 @@ export class ContactListPage {
   private readonly latest = new LatestAnswer();
 
   constructor() {
-    addIcons({ add });
     this.getLinkmanByCustomerId();
   }
 

@@ -3,14 +3,13 @@ import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, call } from 'ionicons/icons';
+import { call } from 'ionicons/icons';
+import { AddFabComponent } from '../../components/add-fab/add-fab.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { StateComponent, type StateInfo } from '../../components/state/state.component';
 import { AppUtils } from '../../providers/app-utils/app-utils';
@@ -31,6 +30,7 @@ import { UserHolder } from '../../providers/user/user-holder';
   styleUrl: './contact-management.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddFabComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -38,8 +38,6 @@ import { UserHolder } from '../../providers/user/user-holder';
     IonTitle,
     IonContent,
     IonIcon,
-    IonFab,
-    IonFabButton,
     OverlayPaddingDirective,
     StateComponent,
   ],
@@ -66,7 +64,7 @@ export class ContactManagementPage {
   private readonly latest = new LatestAnswer();
 
   constructor() {
-    addIcons({ add, call });
+    addIcons({ call });
     inject(EventService).event.on('linkmanUpdate', () => this.initData());
   }
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import type { CheckboxCustomEvent, InputCustomEvent, TextareaCustomEvent } from '@ionic/angular';
+import type { CheckboxCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,17 +8,16 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
+import { TextRowComponent } from '../../components/text-row/text-row.component';
 import { RegionPicker } from '../../components/region-picker/region-picker';
 import { openDialog } from '../../dialogs/dialog-result';
 import type { PickResult } from '../../dialogs/dialog.model';
@@ -59,12 +58,11 @@ type TextField = 'name' | 'detailAddress' | 'remarks' | 'truckNum' | 'dravoNum';
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
-    IonTextarea,
     IonCheckbox,
     IonFooter,
     OverlayPaddingDirective,
     PickerRowComponent,
+    TextRowComponent,
   ],
 })
 export class CustomerGroupAccountPage {
@@ -136,8 +134,7 @@ export class CustomerGroupAccountPage {
     if (industry) this.params.update(params => ({ ...params, industryList: industry }));
   }
 
-  handleInput(field: TextField, event: Event): void {
-    const value = (event as InputCustomEvent | TextareaCustomEvent).detail.value ?? '';
+  handleInput(field: TextField, value: string): void {
     this.params.update(params => ({ ...params, [field]: value }));
   }
 

@@ -5,14 +5,13 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { add, call } from 'ionicons/icons';
+import { call } from 'ionicons/icons';
+import { AddFabComponent } from '../../components/add-fab/add-fab.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PinyinSectionsComponent } from '../../components/pinyin-sections/pinyin-sections.component';
 import { StateComponent, type StateInfo } from '../../components/state/state.component';
@@ -53,6 +52,7 @@ export function groupAddressLine(group: Partial<CustomerGroupInfo>): string {
   styleUrl: './customer-group-info.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddFabComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -61,8 +61,6 @@ export function groupAddressLine(group: Partial<CustomerGroupInfo>): string {
     IonTitle,
     IonContent,
     IonIcon,
-    IonFab,
-    IonFabButton,
     OverlayPaddingDirective,
     PinyinSectionsComponent,
     StateComponent,
@@ -86,7 +84,7 @@ export class CustomerGroupInfoPage {
   private entered = false;
 
   constructor() {
-    addIcons({ add, call });
+    addIcons({ call });
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe(query => {

@@ -3,16 +3,12 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 import { GroupRowComponent } from '../../components/group-row/group-row.component';
+import { AddFabComponent } from '../../components/add-fab/add-fab.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { StateComponent, type StateInfo } from '../../components/state/state.component';
 import { openDialog } from '../../dialogs/dialog-result';
@@ -33,15 +29,13 @@ import { UserHolder } from '../../providers/user/user-holder';
   styleUrl: './customer-group-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddFabComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
-    IonFab,
-    IonFabButton,
     GroupRowComponent,
     OverlayPaddingDirective,
     StateComponent,
@@ -69,7 +63,6 @@ export class CustomerGroupListPage {
   private readonly latest = new LatestAnswer();
 
   constructor() {
-    addIcons({ add });
     this.getCustomerGroupByCustomerId();
   }
 

@@ -4,15 +4,11 @@ import { map } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 import { GroupRowComponent } from '../../components/group-row/group-row.component';
+import { AddFabComponent } from '../../components/add-fab/add-fab.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import type { StateInfo } from '../../components/state/state.component';
@@ -52,15 +48,13 @@ export function nestFlatPage<T>(
   styleUrl: './customer-group-management.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddFabComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonTitle,
     IonContent,
-    IonIcon,
-    IonFab,
-    IonFabButton,
     OverlayPaddingDirective,
     PagedListComponent,
     PagedRowDirective,
@@ -92,7 +86,6 @@ export class CustomerGroupManagementPage {
   readonly trackGroup = (row: CustomerGroupListItem) => row.id;
 
   constructor() {
-    addIcons({ add });
     inject(EventService).event.on('customerGroupUpdate', () => this.list.reload());
     void this.initData();
   }
