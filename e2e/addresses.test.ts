@@ -54,7 +54,7 @@ test('the address list: tags, "重要" for main "1", 20 of 25 addresses, and the
     searchParam: { customerId: '2005' },
   });
 
-  await open(page, '/address-management?id=2059');
+  await open(page, '/address-management?id=2044');
   await expect(list(page).locator('.state-text')).toHaveText('您还没有地址哦');
   await expect(list(page).locator('ion-fab-button')).toBeVisible();
 });
@@ -69,7 +69,7 @@ test('without customerAddressSaveButton the list is read-only', async ({ page, r
 
 test('a new address: the checks, one save with the first label, and the list shows it', async ({ page, request }) => {
   await storeSession(page, request, 'admin');
-  await open(page, '/address-management?id=2059');
+  await open(page, '/address-management?id=2044');
   await list(page).locator('ion-fab-button').click();
   await expect(form(page).locator('ion-title')).toHaveText('新增地址');
   await expect(deleteButton(page)).toHaveCount(0);
@@ -93,7 +93,7 @@ test('a new address: the checks, one save with the first label, and the list sho
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toEqual({
     id: '',
-    customerId: '2059',
+    customerId: '2044',
     province: '110000',
     city: '110100',
     county: '110101',
@@ -101,7 +101,7 @@ test('a new address: the checks, one save with the first label, and the list sho
     labelId: 1,
     main: '1',
   });
-  await expect(page).toHaveURL(/\/address-management\?id=2059$/);
+  await expect(page).toHaveURL(/\/address-management\?id=2044$/);
   await expect(list(page).locator('.address-row')).toHaveCount(1);
   await expect(list(page).locator('.address-row')).toContainText('经十路88号');
 });
@@ -111,7 +111,7 @@ test('a province without cities goes out with city and county 0 and its name fol
   request,
 }) => {
   await storeSession(page, request, 'admin');
-  await open(page, '/address-create?customerId=2059&addressId=');
+  await open(page, '/address-create?customerId=2044&addressId=');
   await pickProvince(page, 3);
   const shown = await form(page)
     .locator('.row-region .field-value')
@@ -129,7 +129,7 @@ test('labels: no duplicate, a trailing blank is another label, five hide the add
   request,
 }) => {
   await storeSession(page, request, 'admin');
-  await open(page, '/address-create?customerId=2059&addressId=');
+  await open(page, '/address-create?customerId=2044&addressId=');
   await expect(tags(page)).toHaveCount(4);
   await expect(tags(page).filter({ hasText: '家' }).locator('.tag-delete')).toHaveCount(0);
 

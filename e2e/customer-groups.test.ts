@@ -121,7 +121,7 @@ for (const [user, text, fab] of [
 ] as const) {
   test(`a customer in no group reads "${text}" for ${user}`, async ({ page, request }) => {
     await storeSession(page, request, user);
-    await open(page, '/customer-group-list?id=2059');
+    await open(page, '/customer-group-list?id=2044');
     await expect(memberships(page).locator('.state-text')).toHaveText(text);
     await expect(memberships(page).locator('ion-fab-button')).toHaveCount(fab);
   });
