@@ -160,7 +160,7 @@ test('a delete through the list and the info page lands on the reloaded list, wh
   await page.locator('app-tab-work').getByText('客户群管理', { exact: true }).click();
   await expect(page).toHaveURL(/\/customer-group-management$/);
   const first = management(page).locator('app-group-row').first();
-  const name = await first.locator('.record-title').innerText();
+  const name = await first.locator('.group-name').innerText();
   await first.click();
   await expect(info(page).locator('ion-title')).toHaveText(name);
   await info(page).getByRole('button', { name: '编辑' }).click();

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { locationOutline } from 'ionicons/icons';
 import type { CustomerGroupListItem } from '../../providers/customer-group/customer-group.model';
 
 /**
@@ -13,15 +10,10 @@ import type { CustomerGroupListItem } from '../../providers/customer-group/custo
   templateUrl: './group-row.component.html',
   styleUrl: './group-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
   host: { role: 'button', tabindex: '0' },
 })
 export class GroupRowComponent {
   readonly group = input.required<CustomerGroupListItem>();
   /** A row the server sent without industries shows no tag line. */
   readonly industries = computed<string[]>(() => this.group().industryList || []);
-
-  constructor() {
-    addIcons({ locationOutline });
-  }
 }
