@@ -181,9 +181,12 @@ test('contacts, addresses and groups keep what is saved', async ({ request }) =>
   await s.post('/group/insertBatchGroupMember', { customerIds: [2001, 2002], groupId: group.data.id });
   const info = (await s.get(`/group/getGroupInfo?id=${group.data.id}`)).data;
   expect(info).toMatchObject({ name: '测试客户群', dravoNum: 12, customerTotal: 2, provinceName: '山东省' });
-  const groups = await s.post('/group/appGetGroupList', { pageIndex: 1, pageSize: 20, searchParam: { isSales: 0 } });
+  const groups = await s.post('/group/appGetGroupList', { pageIndex: 1, pageSize: 20, searchParam: { isSales: 1 } });
   expect(groups.data[0]).toMatchObject({ id: group.data.id, name: '测试客户群' });
-  expect(groups.dataCount).toBe(13);
+  expect(groups.dataCount).toBe(46);
+  // Without the sales view only the groups the user made are listed.
+  const own = await s.post('/group/appGetGroupList', { pageIndex: 1, pageSize: 20, searchParam: { isSales: 0 } });
+  expect(own.data.map((g: { id: number }) => g.id)).toEqual([group.data.id]);
 });
 
 test('a questionnaire turned into a lead is marked converted and cannot be converted twice', async ({ request }) => {

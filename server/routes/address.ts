@@ -82,8 +82,9 @@ export default function register({ main }: Servers) {
   );
 
   main.post('/address/label/save', ({ body, user }) => {
-    const name = String(body?.labelName ?? '').trim();
-    if (!name) return fail(500, '请填写标签名称');
+    // Taken as typed: "家 " is another label than "家".
+    const name = String(body?.labelName ?? '');
+    if (!name.trim()) return fail(500, '请填写标签名称');
     if (name.length > 5) return fail(500, '标签名称最多5个字');
     if (labelsOf(user).length >= 5) return fail(500, '标签最多5个');
     if (labelsOf(user).some(l => l.labelName === name)) return fail(500, '标签已存在');

@@ -1,7 +1,7 @@
 import type { Servers } from '../app';
 import { fail, ok, page } from '../envelope';
 import { followUps } from '../fixtures/activities';
-import { addressLabels, addresses } from '../fixtures/addresses';
+import { addressLabels, addressSummary, addresses } from '../fixtures/addresses';
 import { customerTexts, customers, findCustomer, maskCertificate, type CustomerRow } from '../fixtures/customers';
 import { groupMembers, groups } from '../fixtures/groups';
 import { STATUS_NAMES, leads, progressLeadOf } from '../fixtures/leads';
@@ -177,7 +177,6 @@ export default function register({ main }: Servers) {
   main.get('/customer/info', ({ query }) => {
     const c = findCustomer(query.id);
     if (!c) return fail(500, '客户不存在');
-    const own = addresses().filter(a => a.customerId === c.id);
     const contactIds = customerLinks().filter(l => l.customerId === c.id);
     const customerLeads = leads()
       .filter(l => l.customerId === c.id)
@@ -187,7 +186,7 @@ export default function register({ main }: Servers) {
     const memberOf = groupNames(c.id);
     return ok({
       customerVo: { ...detailOf(c), address: undefined },
-      customerAddrVo: { address: addressText(c), labelName: labelName(c.address.labelId), total: own.length },
+      customerAddrVo: addressSummary(c.id),
       linkmanAppGridVoList: contactIds.flatMap(link => {
         const l = linkmen().find(m => m.linkmanId === link.linkmanId && !m.cancelled);
         return l

@@ -50,9 +50,10 @@ function holding(value: unknown): number | null {
 
 export default function register({ main }: Servers) {
   main.post('/group/appGetGroupList', ({ body, user }) => {
-    const salesOnly = Number(body?.searchParam?.isSales) === 1;
+    // Sales staff see every group of the dealer; anybody else only the groups they made.
+    const sales = Number(body?.searchParam?.isSales) === 1;
     const rows = groups()
-      .filter(g => !salesOnly || g.ownerId === user.userId)
+      .filter(g => sales || g.ownerId === user.userId)
       .sort((a, b) => b.id - a.id)
       .map(listItem);
     return ok(paginate(rows, body?.pageIndex, body?.pageSize).slice, { dataCount: rows.length });

@@ -18,6 +18,14 @@ function row(l: LinkmanRow, extra: Record<string, unknown> = {}) {
   };
 }
 
+/** The index key of a name: a leading digit or Latin letter itself, else the surname's initial. */
+function bookKey(name: string): string {
+  const first = name.charAt(0);
+  if (/[0-9]/.test(first)) return first;
+  if (/[a-z]/i.test(first)) return first.toUpperCase();
+  return initialOf(name);
+}
+
 function active(): LinkmanRow[] {
   return linkmen().filter(l => !l.cancelled);
 }
@@ -28,17 +36,19 @@ function mainMark(linkmanId: number): number | null {
 }
 
 export default function register({ main }: Servers) {
-  main.post('/linkman/appPublicLinkmanGroup', () => {
+  main.post('/linkman/appPublicLinkmanGroup', ({ user }) => {
     const book: Record<string, ReturnType<typeof row>[]> = {};
-    const sorted = [...active()].sort(
-      (a, b) => initialOf(a.name).localeCompare(initialOf(b.name)) || a.linkmanId - b.linkmanId,
+    // The book is a module of its own: a user without it has no contacts in it.
+    if (!user.buttons.includes('contactManagement')) return ok(book);
+    // Sections come from every contact ever filed, so a letter whose contacts were all voided
+    // stays as an empty section, as the real server answers.
+    const sorted = [...linkmen()].sort(
+      (a, b) => bookKey(a.name).localeCompare(bookKey(b.name)) || a.linkmanId - b.linkmanId,
     );
-    // Letters first, "#" (names without a known initial) last.
-    for (const l of [
-      ...sorted.filter(l => initialOf(l.name) !== '#'),
-      ...sorted.filter(l => initialOf(l.name) === '#'),
-    ]) {
-      (book[initialOf(l.name)] ??= []).push(row(l, { main: mainMark(l.linkmanId) }));
+    // Letters first, "#" (names without a known initial) last; digit keys lead in any JSON object.
+    for (const l of [...sorted.filter(l => bookKey(l.name) !== '#'), ...sorted.filter(l => bookKey(l.name) === '#')]) {
+      const section = (book[bookKey(l.name)] ??= []);
+      if (!l.cancelled) section.push(row(l, { main: mainMark(l.linkmanId) }));
     }
     return ok(book);
   });

@@ -92,4 +92,57 @@ export const routes: Routes = [
     path: 'vehicle-evaluate',
     loadComponent: () => import('./pages/vehicle-evaluate/vehicle-evaluate.page').then(m => m.VehicleEvaluatePage),
   },
+  {
+    path: 'contact-management',
+    loadComponent: () =>
+      import('./pages/contact-management/contact-management.page').then(m => m.ContactManagementPage),
+  },
+  {
+    path: 'contact-list',
+    loadComponent: () => import('./pages/contact-list/contact-list.page').then(m => m.ContactListPage),
+  },
+  {
+    path: 'customer-group-info',
+    loadComponent: () =>
+      import('./pages/customer-group-info/customer-group-info.page').then(m => m.CustomerGroupInfoPage),
+  },
+  {
+    path: 'customer-group-detail',
+    loadComponent: () =>
+      import('./pages/customer-group-detail/customer-group-detail.page').then(m => m.CustomerGroupDetailPage),
+  },
+  {
+    path: 'customer-group-list',
+    loadComponent: () =>
+      import('./pages/customer-group-list/customer-group-list.page').then(m => m.CustomerGroupListPage),
+  },
+  {
+    path: 'customer-group-management',
+    loadComponent: () =>
+      import('./pages/customer-group-management/customer-group-management.page').then(
+        m => m.CustomerGroupManagementPage,
+      ),
+  },
+  {
+    path: 'contact-create',
+    loadComponent: () => import('./pages/contact-create/contact-create.page').then(m => m.ContactCreatePage),
+  },
+  {
+    path: 'address-management',
+    loadComponent: () =>
+      import('./pages/address-management/address-management.page').then(m => m.AddressManagementPage),
+  },
+  {
+    path: 'address-create',
+    loadComponent: () => import('./pages/address-create/address-create.page').then(m => m.AddressCreatePage),
+  },
+  {
+    path: 'customer-group-account',
+    loadComponent: () =>
+      import('./pages/customer-group-account/customer-group-account.page').then(m => m.CustomerGroupAccountPage),
+  },
+  {
+    path: 'customer-group-add',
+    loadComponent: () => import('./pages/customer-group-add/customer-group-add.page').then(m => m.CustomerGroupAddPage),
+  },
 ];

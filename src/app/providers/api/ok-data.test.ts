@@ -1,7 +1,7 @@
 import { Subject, firstValueFrom, of, toArray } from 'rxjs';
 import type { ApiResponse } from './api.model';
 import { LatestAnswer } from './latest-answer';
-import { okData, okRecord } from './ok-data';
+import { noticeAsSuccess, okData, okRecord } from './ok-data';
 
 const res = (code: number, data: unknown): ApiResponse<unknown> => ({ code, message: '', data });
 
@@ -14,6 +14,17 @@ describe('okData and okRecord', () => {
   ])('%s', async (_case, answer, data, records) => {
     expect(await firstValueFrom(of(answer).pipe(okData(), toArray()))).toEqual(data);
     expect(await firstValueFrom(of(answer).pipe(okRecord(), toArray()))).toEqual(records);
+  });
+});
+
+describe('noticeAsSuccess', () => {
+  it.each([
+    ['501 becomes 200 with its data', res(501, { id: 1 }), res(200, { id: 1 })],
+    ['200 stays', res(200, null), res(200, null)],
+    ['another code stays', res(500, null), res(500, null)],
+    ['no answer value stays none', undefined, undefined],
+  ])('%s', async (_case, answer, want) => {
+    expect(await firstValueFrom(of(answer).pipe(noticeAsSuccess()))).toEqual(want);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type OperatorFunction, filter, map } from 'rxjs';
+import { type MonoTypeOperatorFunction, type OperatorFunction, filter, map } from 'rxjs';
 import type { ApiResponse } from './api.model';
 
 /**
@@ -21,4 +21,12 @@ export function okRecord<T>(): OperatorFunction<ApiResponse<T> | undefined, NonN
       okData<T>(),
       filter((data): data is NonNullable<T> => data !== null && data !== undefined),
     );
+}
+
+/**
+ * For a save whose answer of code 501 counts as done (the HTTP door has shown its notice already):
+ * hands such an answer on as code 200, so the save lock treats it as the success it is.
+ */
+export function noticeAsSuccess<T>(): MonoTypeOperatorFunction<ApiResponse<T> | undefined> {
+  return source => source.pipe(map(res => (res?.code === 501 ? { ...res, code: 200 } : res)));
 }

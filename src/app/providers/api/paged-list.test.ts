@@ -55,6 +55,12 @@ describe('PagedList', () => {
     expect(asked.map(a => a.page)).toEqual([1, 2, 2]);
     expect(list.rows()).toEqual(range(1, 15));
     expect(list.enableLoad()).toBe(false);
+
+    // A scroll event before the disabled scroller has rendered asks for nothing more.
+    const late = scrollEvent();
+    list.loadMore(late.event);
+    expect(asked).toHaveLength(3);
+    expect(late.complete).toHaveBeenCalled();
   });
 
   it('asks for no further page while the first one is still out, nor after the list was discarded', () => {

@@ -87,6 +87,11 @@ export class PagedList<S, T = S> implements PagedRows<T> {
   /** Asks for the next page and completes the scroll event when its answer ends. */
   loadMore(event: InfiniteScrollCustomEvent): void {
     const request = this.request;
+    // The scroller is disabled only when the page next renders; a scroll in between asks nothing.
+    if (!this.enableLoad()) {
+      void event.target.complete();
+      return;
+    }
     if (this.taken !== request) {
       // The first page of this list is still on its way.
       void event.target.complete();

@@ -164,6 +164,27 @@ describe.each<[string, (text: string) => boolean, [string, string, boolean][]]>(
       ['21 characters', 'ab123456ABCDEFghijKLM', false],
     ],
   ],
+  [
+    'NameCheckFun',
+    t => checks.NameCheckFun(t),
+    [
+      ['a letter and a digit', 'A1', true],
+      ['two ideographs', '车队', true],
+      ['one character', 'A', false],
+      ['one ideograph', '车', false],
+      ['a leading digit', '1车队', false],
+      ['a leading sign', '(车队)', false],
+      ['a blank inside', '车 队', false],
+      ['a trailing blank, not trimmed', '车队 ', false],
+      ['every allowed sign', 'a-_&.·()（）【】', true],
+      ['a full-width comma', '车队，一', false],
+      ['the last ideograph of the range', '龥龥', true],
+      ['an ideograph past the range', '车\u9FA6', false],
+      ['50 characters', '车'.repeat(50), true],
+      ['51 characters', '车'.repeat(51), false],
+      ['an emoji', '车队😀', false],
+    ],
+  ],
 ])('%s', (_name, check, cases) => {
   it.each(cases)('%s: %s → %s', (_case, text, want) => {
     expect(check(text)).toBe(want);

@@ -30,9 +30,9 @@ export interface PinyinMember {
 }
 
 /** One section of a customer list grouped by the pinyin initial. */
-export interface PinyinGroup {
+export interface PinyinGroup<M = PinyinMember> {
   namePinyin: string;
-  list: PinyinMember[];
+  list: M[];
 }
 
 /** The body of a group save. */

@@ -23,9 +23,13 @@ export class LinkmanService {
     return this.api.post<unknown>('/linkman/save', contact, true);
   }
 
-  /** The body is the bare customer id, not an object. */
-  getLinkmanByCustomerId(customerId: number) {
-    return this.api.post<LinkmanListItem[]>('/linkman/custLinkmanList', customerId);
+  /**
+   * The body is the bare customer id, not an object. No customer goes out as the JSON text null:
+   * the HTTP client would send no body at all for a null value.
+   */
+  getLinkmanByCustomerId(customerId: number | null) {
+    const body = customerId === null ? new Blob(['null'], { type: 'application/json' }) : customerId;
+    return this.api.post<LinkmanListItem[]>('/linkman/custLinkmanList', body);
   }
 
   /** The user's contacts, `custId` set on those linked to the customer; 0 when there is none. */
