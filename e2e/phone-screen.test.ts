@@ -131,7 +131,7 @@ test.describe('the picker sheet', () => {
 });
 
 test.describe('toasts', () => {
-  test.fixme('an invalid certificate number and "保存" leave exactly one toast', async ({ page, request }) => {
+  test('an invalid certificate number and "保存" leave exactly one toast', async ({ page, request }) => {
     const token = await storeSession(page, request, 'admin');
     const lead = await firstLead(
       request,
@@ -158,7 +158,7 @@ test.describe('toasts', () => {
     await expect(shownToasts(page).locator('.toast-message')).toHaveText('请填写正确的证件号码');
   });
 
-  test.fixme('a tap on a reason under a showing toast chooses it', async ({ page, request }) => {
+  test('a tap on a reason under a showing toast chooses it', async ({ page, request }) => {
     const token = await storeSession(page, request, 'admin');
     const lead = await firstLead(request, token, '10', l => !l.reason);
     await page.goto(`/clue-deliver?clueId=${lead.id}&expectStatus=05`);
