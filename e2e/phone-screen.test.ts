@@ -348,23 +348,25 @@ test.describe('the stand-in data', () => {
   });
 });
 
-test.fixme('after a prompt sign-in the pages stay open to screen readers', async ({ page }) => {
+test('after a prompt sign-in the pages stay open to screen readers', async ({ page }) => {
   await signIn(page, 'admin');
   await expect(page).toHaveURL(/\/tabs\/home$/, { timeout: 5000 });
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  const hidden = () =>
-    page.evaluate(() => ({
-      hidden: [...document.querySelectorAll('[aria-hidden="true"]')]
-        .filter(el => el.querySelector('.ion-page'))
-        .map(el => el.tagName.toLowerCase()),
-      scrollLocked: document.body.classList.contains('backdrop-no-scroll'),
-    }));
-  expect(await hidden()).toEqual({ hidden: [], scrollLocked: false });
-  await page.getByRole('tab', { name: '办公' }).or(page.locator('#tab-button-work')).first().click();
+  /** The page shown and whatever holds it that screen readers are told to skip; the scroll lock. */
+  const hidden = (shown: string) =>
+    page.evaluate(selector => {
+      const skipped: string[] = [];
+      for (let el = document.querySelector(selector); el; el = el.parentElement) {
+        if (el.getAttribute('aria-hidden') === 'true') skipped.push(el.tagName.toLowerCase());
+      }
+      return { skipped, scrollLocked: document.body.classList.contains('backdrop-no-scroll') };
+    }, shown);
+  expect(await hidden('app-tab-home')).toEqual({ skipped: [], scrollLocked: false });
+  await page.locator('#tab-button-work').click();
   await expect(page).toHaveURL(/\/tabs\/work$/);
   await page.getByText('商机管理').click();
   await expect(page.getByRole('button', { name: '新增商机' })).toBeVisible();
-  expect(await hidden()).toEqual({ hidden: [], scrollLocked: false });
+  expect(await hidden('app-clue-management')).toEqual({ skipped: [], scrollLocked: false });
 });
 
 test.describe('the development build', () => {
