@@ -87,13 +87,25 @@ async function pickText(page: Page, text: string) {
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test.describe('the picker sheet', () => {
+  // The room a phone keeps free for its home indicator.
+  const HOME_INDICATOR = 34;
+  test.beforeEach(({ page }) =>
+    page.addInitScript(height => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = `html:root { --ion-safe-area-bottom: ${height}px; }`;
+        document.head.append(style);
+      });
+    }, HOME_INDICATOR),
+  );
+
   async function expectWholeOnScreen(page: Page) {
     const picker = sheet(page).locator('ion-picker');
     await expect(picker).toBeVisible();
     await settled(picker);
     const viewport = page.viewportSize()!;
     const wheel = await box(picker);
-    expect(wheel.y + wheel.height).toBeLessThanOrEqual(viewport.height);
+    expect(wheel.y + wheel.height).toBeLessThanOrEqual(viewport.height - HOME_INDICATOR);
     for (const name of ['取消', '确定']) {
       const button = await box(sheet(page).getByRole('button', { name, exact: true }));
       expect(button.y).toBeGreaterThanOrEqual(0);
@@ -106,7 +118,7 @@ test.describe('the picker sheet', () => {
     return wheel;
   }
 
-  test.fixme('a one-column wheel and its buttons show whole, above the bottom edge', async ({ page, request }) => {
+  test('a one-column wheel and its buttons show whole, above the bottom edge', async ({ page, request }) => {
     await storeSession(page, request, 'admin');
     await page.goto('/activity-account?clueId=3001');
     await ionicReady(page);
@@ -114,7 +126,7 @@ test.describe('the picker sheet', () => {
     await expectWholeOnScreen(page);
   });
 
-  test.fixme("the region picker's three columns share the width evenly", async ({ page, request }) => {
+  test("the region picker's three columns share the width evenly", async ({ page, request }) => {
     const token = await storeSession(page, request, 'admin');
     const lead = await firstLead(request, token, '06', () => true);
     await page.goto(`/clue-customer-edit?clueId=${lead.id}`);
