@@ -217,7 +217,7 @@ test.describe('the follow-up form at 360 px', () => {
   test.use({ viewport: { width: 360, height: 780 } });
 
   for (const result of ['有购买意向', '确定购买事业部产品']) {
-    test.fixme(`with "${result}" every label stays on one line`, async ({ page, request }) => {
+    test(`with "${result}" every label stays on one line`, async ({ page, request }) => {
       await storeSession(page, request, 'admin');
       await page.goto('/activity-account?clueId=3001');
       await ionicReady(page);
@@ -239,7 +239,7 @@ test.describe('the follow-up form at 360 px', () => {
     });
   }
 
-  test.fixme('"备注" stands level with its text box, and the quantity looks as on the lead form', async ({
+  test('"备注" stands level with its text box, and the quantity looks as on the lead form', async ({
     page,
     request,
   }) => {
@@ -271,15 +271,21 @@ test.describe('the follow-up form at 360 px', () => {
     const form = page.locator('app-activity-account');
     await form.locator('.row-follow-result').click();
     await pickText(page, '有购买意向');
+    // Where the first line of each starts.
     const label = await box(form.locator('.row-remarks .field-label'));
-    const text = await box(form.locator('.row-remarks textarea:not(.cloned-input)'));
-    expect(Math.abs(label.y - text.y)).toBeLessThan(6);
+    const text = await form
+      .locator('.row-remarks textarea:not(.cloned-input)')
+      .evaluate(el => el.getBoundingClientRect().top + parseFloat(getComputedStyle(el).paddingTop));
+    expect(Math.abs(label.y - text)).toBeLessThan(4);
 
-    await form.locator('.add-car').click();
-    const models = page.locator('app-car-model-select');
-    await models.locator('ion-checkbox').first().click();
-    await models.locator('.confirm-button').click();
-    await expect(form.locator('.car-total')).toHaveCount(1);
+    // The lead's own vehicles are taken over where the user offers them; else one is chosen.
+    if (!(await form.locator('.car-total').count())) {
+      await form.locator('.add-car').click();
+      const models = page.locator('app-car-model-select');
+      await models.locator('ion-checkbox').first().click();
+      await models.locator('.confirm-button').click();
+    }
+    await expect(form.locator('.car-total').first()).toBeVisible();
     expect(await quantity(form)).toEqual(onLeadForm);
   });
 });
