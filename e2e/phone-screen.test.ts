@@ -290,7 +290,7 @@ test.describe('the follow-up form at 360 px', () => {
   });
 });
 
-test.fixme('a re-assignment row shows its date and its consultant whole', async ({ page, request }) => {
+test('a re-assignment row shows its date and its consultant whole', async ({ page, request }) => {
   await storeSession(page, request, 'admin');
   await page.goto('/clue-distribution2');
   await ionicReady(page);
