@@ -315,7 +315,7 @@ test('a re-assignment row shows its date and its consultant whole', async ({ pag
   await expect(facts.nth(1)).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
 });
 
-test.fixme('the filter button keeps its width when "筛选" becomes "已筛选"', async ({ page, request }) => {
+test('the filter button keeps its width when "筛选" becomes "已筛选"', async ({ page, request }) => {
   await storeSession(page, request, 'consultant');
   await page.goto('/clue-management');
   await ionicReady(page);
