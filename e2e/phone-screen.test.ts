@@ -334,10 +334,7 @@ test('the filter button keeps its width when "筛选" becomes "已筛选"', asyn
 });
 
 test.describe('the stand-in data', () => {
-  test.fixme('a lead whose level text has three characters shows its last two on the detail', async ({
-    page,
-    request,
-  }) => {
+  test('a lead whose level text has three characters shows its last two on the detail', async ({ page, request }) => {
     const token = await storeSession(page, request, 'admin');
     const levels = (
       await (
@@ -346,13 +343,13 @@ test.describe('the stand-in data', () => {
     ).data as { text: string }[];
     const level = levels.find(row => row.text.length === 3 && row.text.endsWith('A级'));
     expect(level, 'a three-character "…A级" level').toBeDefined();
-    const lead = await firstLead(request, token, '02', l => l.level === level!.text);
+    const lead = await firstLead(request, token, '-1', l => l.level === level!.text);
     await page.goto(`/clue-detail?clueId=${lead.id}`);
     await ionicReady(page);
     await expect(page.locator('app-clue-detail .status-line')).toHaveText(/ A级$/);
   });
 
-  test.fixme('a lead being followed up can be confirmed as a deal', async ({ page, request }) => {
+  test('a lead being followed up can be confirmed as a deal', async ({ page, request }) => {
     const token = await storeSession(page, request, 'admin');
     const lead = await firstLead(request, token, '02', l => !!l.reason);
     await page.goto(`/clue-deliver?clueId=${lead.id}&expectStatus=03`);
