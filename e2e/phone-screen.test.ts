@@ -386,42 +386,40 @@ test('after a prompt sign-in the pages stay open to screen readers', async ({ pa
 
 test.describe('the development build', () => {
   const DEV = 'http://127.0.0.1:3200';
+  /** What a user taps or reads at the edges of a page. */
+  const TAPPED_OR_READ = [
+    'ion-header ion-title .toolbar-title',
+    'ion-header ion-back-button',
+    'ion-header ion-button',
+    'ion-header ion-toolbar + ion-toolbar',
+    'ion-tab-button',
+    'ion-footer',
+    'ion-fab',
+  ].join(', ');
 
-  async function expectClear(page: Page, what: Locator, of: Locator) {
+  /** `across`: what moves from edge to edge, so all of its band counts. */
+  async function expectClear(page: Page, what: Locator, across = false) {
     await expect(what).toBeVisible();
-    const covering = await box(what);
-    for (const target of await of.all()) {
+    const drawn = await box(what);
+    const covering = across ? { ...drawn, x: 0, width: page.viewportSize()!.width } : drawn;
+    for (const target of await page.locator(TAPPED_OR_READ).all()) {
       if (!(await target.isVisible())) continue;
       expect(overlaps(covering, await box(target)), await target.evaluate(el => el.outerHTML.slice(0, 80))).toBe(false);
     }
   }
 
-  test.fixme('the console button covers no tab, header or footer', async ({ page, request }) => {
-    await storeSession(page, request, 'admin');
-    const button = page.locator('#eruda').locator('.eruda-entry-btn');
-    for (const path of ['/tabs/home', '/tabs/personal', '/clue-management', '/activity-account?clueId=3001']) {
+  for (const path of ['/tabs/home', '/tabs/personal', '/clue-management', '/clue-detail?clueId=3004']) {
+    test(`on ${path} the console button and the build banner cover nothing the user taps or reads`, async ({
+      page,
+      request,
+    }) => {
+      await storeSession(page, request, 'admin');
       await page.goto(DEV + path);
       await ionicReady(page);
-      await page.waitForTimeout(300);
-      await expectClear(page, button, page.locator('ion-tab-button, ion-header ion-toolbar, ion-footer, ion-fab'));
-    }
-  });
-
-  test.fixme('the build banner drifts clear of the header titles and buttons', async ({ page, request }) => {
-    await storeSession(page, request, 'admin');
-    const banner = page.locator('.build-banner');
-    for (const path of ['/tabs/home', '/clue-management']) {
-      await page.goto(DEV + path);
-      await ionicReady(page);
-      const titles = page.locator(
-        'ion-header ion-title .toolbar-title, ion-header ion-back-button, ion-header ion-button',
-      );
-      await expect(titles.first()).toBeVisible();
-      // Across one drift: the left edge, the middle, the right edge.
-      for (let i = 0; i < 5; i++) {
-        await expectClear(page, banner, titles);
-        await page.waitForTimeout(1000);
-      }
-    }
-  });
+      await expect(page.locator('ion-header ion-title').first()).toBeVisible();
+      await expectClear(page, page.locator('#eruda .eruda-entry-btn'));
+      // The banner drifts from the left edge to the right: nothing in its band may be covered.
+      await expectClear(page, page.locator('.build-banner'), true);
+    });
+  }
 });
