@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { MAIN, PASSWORD, ionicReady, resetServer, storeSession } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { MAIN, PASSWORD, ionicReady, resetServer, seededLead, storeSession } from './support';
 
 // What a user meets on a phone-sized screen with touch: what shows, what a tap reaches.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -36,22 +36,6 @@ async function settled(locator: Locator) {
 async function tapAt(page: Page, locator: Locator) {
   const { x, y, width, height } = await box(locator);
   await page.touchscreen.tap(x + width / 2, y + height / 2);
-}
-
-async function firstLead(request: APIRequestContext, token: string, status: string, matches: (lead: Lead) => boolean) {
-  const list = await (
-    await request.post(`${MAIN}/leads/appLeadsList`, {
-      headers: { token },
-      data: { pageIndex: 1, pageSize: 100, searchParam: { status } },
-    })
-  ).json();
-  for (const row of list.data.data as { id: number }[]) {
-    const lead = (
-      await (await request.get(`${MAIN}/leads/getLeadsInfo`, { headers: { token }, params: { id: row.id } })).json()
-    ).data as Lead;
-    if (matches(lead)) return lead;
-  }
-  throw new Error(`no such lead in ${status}`);
 }
 
 interface Lead {
@@ -128,7 +112,7 @@ test.describe('the picker sheet', () => {
 
   test("the region picker's three columns share the width evenly", async ({ page, request }) => {
     const token = await storeSession(page, request, 'admin');
-    const lead = await firstLead(request, token, '06', () => true);
+    const lead = await seededLead<Lead>(request, token, '06', () => true);
     await page.goto(`/clue-customer-edit?clueId=${lead.id}`);
     await ionicReady(page);
     await expect(page.locator('app-clue-customer-edit .save-button')).toHaveJSProperty('disabled', false);
@@ -145,11 +129,11 @@ test.describe('the picker sheet', () => {
 test.describe('toasts', () => {
   test('an invalid certificate number and "保存" leave exactly one toast', async ({ page, request }) => {
     const token = await storeSession(page, request, 'admin');
-    const lead = await firstLead(
+    const lead = await seededLead<Lead>(
       request,
       token,
       '06',
-      l => (l['leadsInfo'] as Lead)?.['certificateType'] === '居民身份证',
+      l => (l['leadsInfo'] as { certificateType?: string } | null)?.certificateType === '居民身份证',
     );
     await page.goto(`/clue-customer-edit?clueId=${lead.id}`);
     await ionicReady(page);
@@ -172,7 +156,7 @@ test.describe('toasts', () => {
 
   test('a tap on a reason under a showing toast chooses it', async ({ page, request }) => {
     const token = await storeSession(page, request, 'admin');
-    const lead = await firstLead(request, token, '10', l => !l.reason);
+    const lead = await seededLead<Lead>(request, token, '10', l => !l.reason);
     await page.goto(`/clue-deliver?clueId=${lead.id}&expectStatus=05`);
     await ionicReady(page);
     const screen = page.locator('app-clue-deliver');
@@ -343,7 +327,7 @@ test.describe('the stand-in data', () => {
     ).data as { text: string }[];
     const level = levels.find(row => row.text.length === 3 && row.text.endsWith('A级'));
     expect(level, 'a three-character "…A级" level').toBeDefined();
-    const lead = await firstLead(request, token, '-1', l => l.level === level!.text);
+    const lead = await seededLead<Lead>(request, token, '-1', l => l.level === level!.text);
     await page.goto(`/clue-detail?clueId=${lead.id}`);
     await ionicReady(page);
     await expect(page.locator('app-clue-detail .status-line')).toHaveText(/ A级$/);
@@ -351,7 +335,7 @@ test.describe('the stand-in data', () => {
 
   test('a lead being followed up can be confirmed as a deal', async ({ page, request }) => {
     const token = await storeSession(page, request, 'admin');
-    const lead = await firstLead(request, token, '02', l => !!l.reason);
+    const lead = await seededLead<Lead>(request, token, '02', l => !!l.reason);
     await page.goto(`/clue-deliver?clueId=${lead.id}&expectStatus=03`);
     await ionicReady(page);
     const screen = page.locator('app-clue-deliver');
