@@ -1,10 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { MAIN, PASSWORD, ionicReady, resetServer, seededLead, storeSession } from './support';
+import {
+  MAIN,
+  PASSWORD,
+  ionicReady,
+  pickInSheet,
+  pickerSheet,
+  resetServer,
+  seededLead,
+  storeSession,
+  toast,
+} from './support';
 
 // What a user meets on a phone-sized screen with touch: what shows, what a tap reaches.
 test.use({ viewport: { width: 390, height: 844 } });
 
-const sheet = (page: Page) => page.locator('app-picker-sheet');
 const shownToasts = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -55,19 +64,6 @@ async function signIn(page: Page, loginName: string) {
   await page.locator('app-login ion-button.login-button').click();
 }
 
-/** Picks an option of the open one-column picker by its text and confirms it. */
-async function pickText(page: Page, text: string) {
-  const column = sheet(page).locator('ion-picker-column').first();
-  await expect(column.locator('ion-picker-column-option', { hasText: text }).first()).toBeAttached();
-  await column.evaluate((el: HTMLIonPickerColumnElement, wanted) => {
-    const i = [...el.querySelectorAll('ion-picker-column-option')].findIndex(o => o.textContent?.trim() === wanted);
-    el.value = i;
-    el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: i } }));
-  }, text);
-  await sheet(page).getByRole('button', { name: '确定', exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
-}
-
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test.describe('the picker sheet', () => {
@@ -84,19 +80,19 @@ test.describe('the picker sheet', () => {
   );
 
   async function expectWholeOnScreen(page: Page) {
-    const picker = sheet(page).locator('ion-picker');
+    const picker = pickerSheet(page).locator('ion-picker');
     await expect(picker).toBeVisible();
     await settled(picker);
     const viewport = page.viewportSize()!;
     const wheel = await box(picker);
     expect(wheel.y + wheel.height).toBeLessThanOrEqual(viewport.height - HOME_INDICATOR);
     for (const name of ['取消', '确定']) {
-      const button = await box(sheet(page).getByRole('button', { name, exact: true }));
+      const button = await box(pickerSheet(page).getByRole('button', { name, exact: true }));
       expect(button.y).toBeGreaterThanOrEqual(0);
       expect(button.y + button.height).toBeLessThanOrEqual(wheel.y);
     }
     // The option standing in the middle of the wheel is the chosen one: none is pushed down.
-    const column = sheet(page).locator('ion-picker-column').first();
+    const column = pickerSheet(page).locator('ion-picker-column').first();
     const chosen = await box(column.locator('ion-picker-column-option.option-active'));
     expect(Math.abs(chosen.y + chosen.height / 2 - (wheel.y + wheel.height / 2))).toBeLessThan(4);
     return wheel;
@@ -117,9 +113,9 @@ test.describe('the picker sheet', () => {
     await ionicReady(page);
     await expect(page.locator('app-clue-customer-edit .save-button')).toHaveJSProperty('disabled', false);
     await page.locator('app-clue-customer-edit .row-region').click();
-    await expect(sheet(page).locator('ion-picker-column')).toHaveCount(3);
+    await expect(pickerSheet(page).locator('ion-picker-column')).toHaveCount(3);
     const wheel = await expectWholeOnScreen(page);
-    const widths = await sheet(page)
+    const widths = await pickerSheet(page)
       .locator('ion-picker-column')
       .evaluateAll(columns => columns.map(c => c.getBoundingClientRect().width));
     for (const width of widths) expect(Math.abs(width - wheel.width / 3)).toBeLessThan(2);
@@ -207,7 +203,7 @@ test.describe('the follow-up form at 360 px', () => {
       await ionicReady(page);
       const form = page.locator('app-activity-account');
       await form.locator('.row-follow-result').click();
-      await pickText(page, result);
+      await pickInSheet(page, result);
       const labels = form.locator('.field-label');
       await expect(labels.filter({ hasText: '时间' }).first()).toBeVisible();
       const heights = await labels.evaluateAll(all =>
@@ -254,7 +250,7 @@ test.describe('the follow-up form at 360 px', () => {
     await ionicReady(page);
     const form = page.locator('app-activity-account');
     await form.locator('.row-follow-result').click();
-    await pickText(page, '有购买意向');
+    await pickInSheet(page, '有购买意向');
     // Where the first line of each starts.
     const label = await box(form.locator('.row-remarks .field-label'));
     const text = await form
@@ -342,7 +338,7 @@ test.describe('the stand-in data', () => {
     await expect(screen.locator('.deliver-button')).toHaveText('确定成交总结并提交');
     await expect(screen.locator('.car-line').first()).toBeVisible();
     await screen.locator('.deliver-button').click();
-    await expect(page.locator('ion-toast .toast-message').last()).toHaveText('提交成功');
+    await expect(toast(page)).toHaveText('提交成功');
     await expect(page).toHaveURL(new RegExp(`/clue-detail\\?clueId=${lead.id}$`));
   });
 });
