@@ -96,7 +96,7 @@ test('an intent from the lead detail asks for what is missing, saves once and re
 }) => {
   test.setTimeout(60_000);
   const token = await storeSession(page, request, 'admin');
-  const clueId = await createLead(request, token, { linkName: '意向客户', level: 'A级', list: [NOT_OFFERED] });
+  const clueId = await createLead(request, token, { linkName: '意向客户', level: '2A级', list: [NOT_OFFERED] });
 
   await page.goto('/clue-management');
   await ionicReady(page);
@@ -201,7 +201,11 @@ test('"确定购买事业部产品" shows the seven buyer rows, empties them on 
   request,
 }) => {
   const token = await storeSession(page, request, 'admin');
-  const clueId = await createLead(request, token, { linkName: '成交客户', level: 'A级', list: [OFFERED, NOT_OFFERED] });
+  const clueId = await createLead(request, token, {
+    linkName: '成交客户',
+    level: '2A级',
+    list: [OFFERED, NOT_OFFERED],
+  });
   await openForm(page, clueId);
 
   await fillBlock(page, '确定购买事业部产品');
@@ -285,7 +289,7 @@ test('"确定购买事业部产品" shows the seven buyer rows, empties them on 
 
 test('a defeat with its own reason sends that text', async ({ page, request }) => {
   const token = await storeSession(page, request, 'admin');
-  const clueId = await createLead(request, token, { linkName: '战败客户', level: 'B级', list: [OFFERED] });
+  const clueId = await createLead(request, token, { linkName: '战败客户', level: '3B级', list: [OFFERED] });
   await openForm(page, clueId);
   await fillBlock(page, '已购竞品');
   await expect(form(page).locator('.car-row, .buyer-block, .remarks-block')).toHaveCount(0);

@@ -34,7 +34,7 @@ async function fillNewLead(page: Page, name: string) {
   await expect(form(page).locator('.row-source .field-value')).toHaveText('展厅来访');
   await form(page).locator('.row-level').click();
   await pickInSheet(page, 1);
-  await expect(form(page).locator('.row-level .field-value')).toHaveText('A级');
+  await expect(form(page).locator('.row-level .field-value')).toHaveText('2A级');
   await form(page).locator('.add-car').click();
   const models = page.locator('app-car-model-select');
   await models.locator('ion-checkbox').first().click();
@@ -73,13 +73,13 @@ test('the level picker opens on the current level', async ({ page, request }) =>
   // Nothing chosen yet: the first level.
   await expect(pickerSheet(page).locator('ion-picker-column')).toHaveJSProperty('value', 0);
   await pickInSheet(page, 2);
-  await expect(form(page).locator('.row-level .field-value')).toHaveText('B级');
+  await expect(form(page).locator('.row-level .field-value')).toHaveText('3B级');
 
   await form(page).locator('.row-level').click();
   await expect(pickerSheet(page).locator('ion-picker-column')).toHaveJSProperty('value', 2);
-  await expect(pickerSheet(page).locator('ion-picker-column-option')).toHaveText(['H级', 'A级', 'B级', 'C级']);
+  await expect(pickerSheet(page).locator('ion-picker-column-option')).toHaveText(['1H级', '2A级', '3B级', '4C级']);
   await pickerSheet(page).getByRole('button', { name: '取消' }).click();
-  await expect(form(page).locator('.row-level .field-value')).toHaveText('B级');
+  await expect(form(page).locator('.row-level .field-value')).toHaveText('3B级');
 });
 
 test('a new lead is saved once however fast "保存" is tapped, and shows in the list', async ({ page, request }) => {
@@ -119,7 +119,7 @@ test('a new lead is saved once however fast "保存" is tapped, and shows in the
   expect(saves[0].body).toEqual({
     category: 1,
     isQuestionnaire: 0,
-    level: 'A级',
+    level: '2A级',
     leadsClassify: '',
     linkId: '',
     linkName: '新客户甲',
@@ -162,7 +162,7 @@ test('editing a stored online lead keeps its level and sends it back with its id
   expect(save.body).toMatchObject({
     id: 3004,
     category: null,
-    level: 'H级',
+    level: '1H级',
     retentionInformationCode: expect.any(String),
   });
 });

@@ -18,9 +18,12 @@ async function scrollToEnd(content: Locator) {
   });
 }
 
-/** Ticks the boxes at these positions, one after the other. */
+/**
+ * Ticks the boxes at these positions, one after the other, without scrolling the list: a tick
+ * near the end of the loaded rows would otherwise load the next page.
+ */
 async function tick(cards: Locator, positions: number[]) {
-  for (const i of positions) await cards.nth(i).locator('ion-checkbox').click();
+  for (const i of positions) await cards.nth(i).locator('ion-checkbox').dispatchEvent('click');
 }
 
 async function chooseFirstConsultant(page: Page) {

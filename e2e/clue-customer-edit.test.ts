@@ -127,8 +127,9 @@ test('a typed number is tested by its type when the field is left and again at t
   await expect(toasts(page).last()).toHaveText('请填写正确的身份证号码');
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
 
+  // The save tests the number by its type, then refuses it: the last message is the one showing.
   await saveButton(page).click();
-  await expect(toasts(page)).toHaveText(['请填写正确的身份证号码', '请填写正确的证件号码']);
+  await expect(toasts(page)).toHaveText(['请填写正确的证件号码']);
   expect(await requestsTo(request, SAVE)).toHaveLength(0);
 
   // A type outside the tested ones takes any number.

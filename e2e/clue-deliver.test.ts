@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ionicReady, MAIN, requestsTo, resetServer, storeSession, toast } from './support';
+import { ionicReady, MAIN, requestsTo, resetServer, seededLead, storeSession, toast } from './support';
 
 const UPDATE = '/leads/appLeadsProcessUpdate';
 const screen = (page: Page) => page.locator('app-clue-deliver');
@@ -14,20 +14,8 @@ interface Lead {
 }
 
 /** A seeded lead in `status` whose stored reason is (or is not) empty. */
-async function findLead(request: APIRequestContext, token: string, status: string, withReason: boolean) {
-  const list = await (
-    await request.post(`${MAIN}/leads/appLeadsList`, {
-      headers: { token },
-      data: { pageIndex: 1, pageSize: 100, searchParam: { status } },
-    })
-  ).json();
-  for (const row of list.data.data as { id: number }[]) {
-    const lead = (
-      await (await request.get(`${MAIN}/leads/getLeadsInfo`, { headers: { token }, params: { id: row.id } })).json()
-    ).data as Lead;
-    if (!!lead.reason === withReason) return lead;
-  }
-  throw new Error(`no lead in ${status}`);
+function findLead(request: APIRequestContext, token: string, status: string, withReason: boolean) {
+  return seededLead<Lead>(request, token, status, lead => !!lead.reason === withReason);
 }
 
 async function openScreen(page: Page, query: string) {

@@ -42,7 +42,7 @@ test('a dealt lead without a level is sent to "商机完善" before its real sal
   await form.locator('.save-button').click();
   await expect(toast(page)).toHaveText('商机更新成功');
   await expect(page).toHaveURL(/\/clue-detail\?clueId=3004$/);
-  await expect(detail(page).locator('.status-line')).toHaveText('商机状态：已成交 级');
+  await expect(detail(page).locator('.status-line')).toHaveText('商机状态：已成交 H级');
   expect(await requestsTo(request, '/leads/appLeadsProcessUpdate')).toHaveLength(0);
 });
 

@@ -190,13 +190,13 @@ test('a filter result replaces the criteria of the next requests; "重置" bring
   await openList(page);
   const filter = page.locator('screen-model-select');
   await list(page).locator('app-screen-model button').click();
-  await filter.locator('[data-section="5"] .filter-tag', { hasText: 'C级' }).click();
+  await filter.locator('[data-section="5"] .filter-tag', { hasText: '4C级' }).click();
   await filter.locator('[data-section="2"] .filter-tag').nth(1).click();
   await filter.locator('.confirm-button').click();
   await expect(list(page).locator('.screen-model-text')).toHaveText('已筛选');
   await expect.poll(async () => (await listBodies(request)).length).toBe(2);
   const filtered = (await listBodies(request))[1].searchParam;
-  expect(filtered).toMatchObject({ level: 'C级', status: '-1' });
+  expect(filtered).toMatchObject({ level: '4C级', status: '-1' });
   expect(filtered['positionId']).not.toBe('');
   expect(filtered['salesConsultantId']).not.toBe('');
 
@@ -204,7 +204,7 @@ test('a filter result replaces the criteria of the next requests; "重置" bring
   await tabs(page).nth(1).click();
   await expect
     .poll(async () => (await listBodies(request)).at(-1)?.searchParam)
-    .toMatchObject({ level: 'C级', status: '10' });
+    .toMatchObject({ level: '4C级', status: '10' });
 
   await list(page).locator('app-screen-model button').click();
   await filter.locator('.reset-button').click();

@@ -59,7 +59,7 @@ test('a saved lead and its follow-up show on reload, and the follow-up moves the
   const saved = await s.post('/leads/save', {
     category: 1,
     isQuestionnaire: 0,
-    level: 'A级',
+    level: '2A级',
     leadsClassify: '',
     linkId: '',
     linkName: '测试联系人',

@@ -49,6 +49,28 @@ export async function ionicReady(page: Page): Promise<void> {
   await expect(page.locator('ion-app.hydrated')).toBeAttached();
 }
 
+/** The first seeded lead in `status` ("-1": any) whose record, as the detail path gives it, passes `matches`. */
+export async function seededLead<T extends { id: number }>(
+  request: APIRequestContext,
+  token: string,
+  status: string,
+  matches: (lead: T) => boolean,
+): Promise<T> {
+  const list = await (
+    await request.post(`${MAIN}/leads/appLeadsList`, {
+      headers: { token },
+      data: { pageIndex: 1, pageSize: 100, searchParam: { status } },
+    })
+  ).json();
+  for (const row of list.data.data as { id: number }[]) {
+    const lead = (
+      await (await request.get(`${MAIN}/leads/getLeadsInfo`, { headers: { token }, params: { id: row.id } })).json()
+    ).data as T;
+    if (matches(lead)) return lead;
+  }
+  throw new Error(`no such lead in ${status}`);
+}
+
 /** The message of the toast shown last. */
 export const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, type Observable, of } from 'rxjs';
 import { EventService } from '../../providers/event/event.service';
 import { GlobalData } from '../../providers/global-data/global-data';
@@ -26,13 +27,18 @@ function setUp(login: Observable<unknown>, info: Observable<unknown> = of({ code
   const native = {
     showToast: vi.fn((text: string, ms?: number) => void steps.push(`toast ${text} ${ms ?? ''}`.trim())),
   };
-  const router = { navigate: vi.fn(), navigateByUrl: vi.fn((url: string) => void steps.push(`go ${url}`)) };
+  const router = { navigate: vi.fn() };
+  // The home tab replaces the sign-in without a transition, during which it would take no taps.
+  const nav = {
+    navigateRoot: vi.fn((url: string, options: object) => void steps.push(`go ${url} ${JSON.stringify(options)}`)),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageService, useValue: storage },
       { provide: UserService, useValue: users },
       { provide: NativeService, useValue: native },
       { provide: Router, useValue: router },
+      { provide: NavController, useValue: nav },
     ],
   });
   TestBed.inject(EventService).event.on('upDataTab', () => steps.push('upDataTab'));
@@ -92,9 +98,9 @@ describe('LoginPage', () => {
     expect(localStorage.getItem('loginName')).toBe('zhang');
     expect(page.loginLoading()).toBe(false);
     await vi.advanceTimersByTimeAsync(999);
-    expect(steps).not.toContain('go /tabs/home');
+    expect(steps.at(-1)).toBe('toast 登录成功 500');
     await vi.advanceTimersByTimeAsync(1);
-    expect(steps.at(-1)).toBe('go /tabs/home');
+    expect(steps.at(-1)).toBe('go /tabs/home {"animated":false}');
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
+import { NavController } from '@ionic/angular/nav-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { AppUtils } from '../../providers/app-utils/app-utils';
 import { EventService } from '../../providers/event/event.service';
@@ -25,6 +26,7 @@ const BUTTON_TIMEOUT = 3000;
 })
 export class LoginPage implements ViewWillEnter, ViewDidLeave {
   private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
   private readonly storage = inject(StorageService);
   private readonly nsCtrl = inject(NativeService);
   private readonly config = inject(GlobalData);
@@ -98,7 +100,9 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
     localStorage.removeItem(AppUtils.STORAGE_LOGIN_NAME);
     localStorage.setItem(AppUtils.STORAGE_LOGIN_NAME, loginname);
     this.nsCtrl.showToast('登录成功', 500);
-    setTimeout(() => this.router.navigateByUrl('/tabs/home'), 1000);
+    // The tabs replace the sign-in without a page transition: while one runs, the entering page
+    // takes no taps, and a tap on a tab right after the home tab appears would be lost.
+    setTimeout(() => this.navCtrl.navigateRoot('/tabs/home', { animated: false }), 1000);
   }
 }
 

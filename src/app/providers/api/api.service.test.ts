@@ -417,6 +417,32 @@ describe('ApiService: the loading overlay', () => {
     expect(loading.up()).toBe(0);
   });
 
+  it('an overlay asked for while the one before is fading out opens once that one has gone', async () => {
+    const { api, http, loading } = setUp();
+    take(api.post('/basic/user/login', {}, true));
+    const login = await sent(http);
+    const first = loading.overlays[0];
+    let faded!: () => void;
+    first.dismiss.mockImplementationOnce(() => {
+      first.dismissed = true;
+      return new Promise<boolean>(resolve => (faded = () => resolve(true)));
+    });
+    login.flush({ code: 200 });
+    await settle();
+    expect(first.dismiss).toHaveBeenCalledOnce();
+
+    take(api.get('/basic/user/info', undefined, true));
+    const info = await sent(http);
+    expect(loading.create).toHaveBeenCalledOnce();
+    faded();
+    await settle();
+    expect(loading.create).toHaveBeenCalledTimes(2);
+    expect(loading.up()).toBe(1);
+    info.flush({ code: 200 });
+    await settle();
+    expect(loading.up()).toBe(0);
+  });
+
   it('a tap on the backdrop closes the overlay; the answer still arrives and no overlay comes back', async () => {
     const { api, http, loading } = setUp();
     const seen = take(api.get('/a', undefined, true));

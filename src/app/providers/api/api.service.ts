@@ -76,6 +76,8 @@ export class ApiService {
   isShowLoading = false;
   /** The overlay of the current show, resolved once it is presented. */
   private shownLoading?: Promise<HTMLIonLoadingElement | undefined>;
+  /** Settles once the overlay of the last show has gone from the screen. */
+  private loadingGone: Promise<unknown> = Promise.resolve();
 
   get<T = unknown>(
     path: string,
@@ -240,9 +242,12 @@ export class ApiService {
 
   private showLoading(): void {
     this.isShowLoading = true;
-    // A tap on the backdrop closes it; the counting goes on regardless.
-    this.shownLoading = this.loadingCtrl
-      .create({ backdropDismiss: true })
+    // A new overlay waits until the one before it has faded out. Ionic gives the page back to screen
+    // readers (and unlocks its scrolling) only when the last open overlay closes, and it still
+    // counts one that is fading out: an overlay that closed during another's fade-out would leave
+    // the page hidden with no overlay open.
+    this.shownLoading = this.loadingGone
+      .then(() => this.loadingCtrl.create({ backdropDismiss: true }))
       .then(async overlay => {
         await overlay.present();
         return overlay;
@@ -254,7 +259,9 @@ export class ApiService {
   private hideLoading(): void {
     if (!this.isShowLoading) return;
     this.isShowLoading = false;
-    void this.shownLoading?.then(overlay => overlay?.dismiss());
+    this.loadingGone = (this.shownLoading ?? Promise.resolve(undefined))
+      .then(overlay => overlay?.dismiss())
+      .catch(() => undefined);
   }
 
   /** The options as the console shows them: token masked, password bodies left out. */

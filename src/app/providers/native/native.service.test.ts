@@ -15,6 +15,8 @@ function overlay() {
   return {
     present: vi.fn(async () => undefined),
     dismiss: vi.fn(async () => true),
+    remove: vi.fn(),
+    animated: true,
     onWillDismiss: () => closed,
     close,
   };
@@ -133,6 +135,43 @@ describe('NativeService toasts and loading', () => {
     await settle();
     expect(toasts.made.map(t => t.options)).toEqual([{ ...want, position: 'middle', cssClass: 'app-toast' }]);
     expect(toasts.made[0].overlay.present).toHaveBeenCalled();
+  });
+
+  it('a new message replaces the toast showing at once; the message showing is not repeated', async () => {
+    const { native, toasts } = setUp();
+    native.showToast('请填写正确的身份证号码');
+    await settle();
+    native.showToast('请填写正确的身份证号码');
+    native.showToast('请填写正确的证件号码');
+    await settle();
+    expect(toasts.made.map(t => t.options.message)).toEqual(['请填写正确的身份证号码', '请填写正确的证件号码']);
+    const [first, second] = toasts.made.map(t => t.overlay);
+    expect(first.dismiss).toHaveBeenCalled();
+    expect(first.animated).toBe(false);
+    expect(second.present).toHaveBeenCalled();
+
+    // Once it has closed by itself, the same message shows again.
+    second.close({});
+    await settle();
+    native.showToast('请填写正确的证件号码');
+    await settle();
+    expect(toasts.made).toHaveLength(3);
+    expect(toasts.made[2].overlay.present).toHaveBeenCalled();
+  });
+
+  it('a message replaced before it could show never shows', async () => {
+    const { native, toasts } = setUp();
+    native.showToast('一');
+    native.showToast('二');
+    native.showToast('三');
+    await settle();
+    const [one, two, three] = toasts.made.map(t => t.overlay);
+    expect(one.present).not.toHaveBeenCalled();
+    expect(one.remove).toHaveBeenCalled();
+    expect(two.present).not.toHaveBeenCalled();
+    expect(two.remove).toHaveBeenCalled();
+    expect(three.present).toHaveBeenCalled();
+    expect(three.dismiss).not.toHaveBeenCalled();
   });
 
   it('showLoading resolves to the shown overlay, which the backdrop does not close', async () => {

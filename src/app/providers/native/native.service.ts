@@ -31,6 +31,11 @@ export const CAMERA = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('camera
   factory: () => ({ getPhoto: options => getPhotoKeepingName(options) }),
 });
 
+interface ShownToast {
+  message: string;
+  toast: Promise<HTMLIonToastElement | undefined>;
+}
+
 /** Alerts, toasts, loading, pictures, the dialler and the one-column picker. */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
@@ -41,6 +46,9 @@ export class NativeService {
   // is looked up then, and the services built on this one need no Ionic setup of their own.
   private readonly injector = inject(Injector);
   private readonly camera = inject(CAMERA);
+
+  /** The toast showing or about to show. */
+  private toast?: ShownToast;
 
   /** The sign-in-ended alert is on screen. */
   isAlertBox = false;
@@ -74,12 +82,35 @@ export class NativeService {
 
   /**
    * A toast in the middle of the screen on every platform: the phone's own toast knows neither
-   * short durations nor the centre.
+   * short durations nor the centre. One shows at a time: a new message replaces the one showing at
+   * once, and the message already showing is not shown again (one tap may check the same rule
+   * twice). Taps go through it to the page (see global.scss).
    */
   showToast(message = '操作完成', duration = 2000): void {
-    this.toastCtrl
-      .create({ message, duration, position: 'middle', cssClass: 'app-toast' })
-      .then(toast => toast.present())
+    const previous = this.toast;
+    if (previous?.message === message) return;
+    const entry: ShownToast = { message, toast: Promise.resolve(undefined) };
+    this.toast = entry;
+    entry.toast = Promise.all([
+      this.toastCtrl.create({ message, duration, position: 'middle', cssClass: 'app-toast' }),
+      previous?.toast,
+    ])
+      .then(async ([toast, before]) => {
+        if (before) {
+          before.animated = false;
+          void before.dismiss();
+        }
+        // A later message came before this one could show.
+        if (this.toast !== entry) {
+          toast.remove();
+          return undefined;
+        }
+        void toast.onWillDismiss().then(() => {
+          if (this.toast === entry) this.toast = undefined;
+        });
+        await toast.present();
+        return toast;
+      })
       .catch(() => undefined);
   }
 
