@@ -247,7 +247,7 @@ export class ClueManagementPage {
   }
 
   refreshLoadData(event: RefresherCustomEvent): void {
-    this.enableLoad.set(true);
+    this.list.resumeLoading();
     this.jointQuery.set('');
     this.newSearchModelParam.set({ ...this.defaultSearchParam() });
     clearTimeout(this.refreshTimer);
@@ -277,7 +277,7 @@ export class ClueManagementPage {
     const index = Number(event.detail.value);
     if (!Number.isInteger(index) || index === this.tabIndex()) return;
     this.tabIndex.set(index);
-    this.enableLoad.set(true);
+    this.list.resumeLoading();
     this.goTop();
     this.anewGetClueList();
   }

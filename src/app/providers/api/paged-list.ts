@@ -22,11 +22,17 @@ export interface PagedListOptions<S, T> {
  * a further page that got no answer is asked for again the next time.
  */
 export class PagedList<S, T = S> {
-  readonly rows = signal<T[]>([]);
+  private readonly rowList = signal<T[]>([]);
+  private readonly total = signal(0);
+  private readonly empty = signal(false);
+  private readonly loadable = signal(true);
+
+  // Read-only: only the list's own answers change them.
+  readonly rows = this.rowList.asReadonly();
   /** The count of the latest answer taken. */
-  readonly count = signal(0);
-  readonly nothingShow = signal(false);
-  readonly enableLoad = signal(true);
+  readonly count = this.total.asReadonly();
+  readonly nothingShow = this.empty.asReadonly();
+  readonly enableLoad = this.loadable.asReadonly();
 
   private pageIndex = 1;
   /** Number of the latest reload; answers that belong to an older one are dropped. */
@@ -39,8 +45,8 @@ export class PagedList<S, T = S> {
   /** Asks for page 1 afresh. */
   reload(): void {
     this.pageIndex = 1;
-    if (!this.options.keepRowsOnReload) this.rows.set([]);
-    this.enableLoad.set(true);
+    if (!this.options.keepRowsOnReload) this.rowList.set([]);
+    this.loadable.set(true);
     const request = ++this.request;
     this.options.fetch(1).subscribe(res => {
       if (request !== this.request || !this.take(res, 1)) return;
@@ -48,10 +54,20 @@ export class PagedList<S, T = S> {
     });
   }
 
+  /** A change the page makes to the rows shown (a tick, say); the next answer replaces it as usual. */
+  updateRows(change: (rows: T[]) => T[]): void {
+    this.rowList.update(change);
+  }
+
+  /** Lets loading more ask again (after it stopped at the last page), before the next reload. */
+  resumeLoading(): void {
+    this.loadable.set(true);
+  }
+
   /** Empties the list; what is still out belongs to the list just emptied and is dropped. */
   discard(): void {
-    this.enableLoad.set(true);
-    this.rows.set([]);
+    this.loadable.set(true);
+    this.rowList.set([]);
     this.request++;
   }
 
@@ -64,7 +80,7 @@ export class PagedList<S, T = S> {
       return;
     }
     if (this.options.stopAtCount && this.rows().length >= this.count()) {
-      this.enableLoad.set(false);
+      this.loadable.set(false);
       void event.target.complete();
       return;
     }
@@ -82,7 +98,7 @@ export class PagedList<S, T = S> {
       .subscribe(res => {
         if (request !== this.request || !this.take(res, page)) return;
         answered = true;
-        if ((res?.data?.data?.length ?? 0) < this.options.pageSize) this.enableLoad.set(false);
+        if ((res?.data?.data?.length ?? 0) < this.options.pageSize) this.loadable.set(false);
       });
   }
 
@@ -95,10 +111,10 @@ export class PagedList<S, T = S> {
     if (this.options.skipPageless && (!result || typeof result !== 'object')) return false;
     const toRow = this.options.toRow ?? ((row: S) => row as unknown as T);
     const rows = (Array.isArray(result?.data) ? result.data : []).map(toRow);
-    this.count.set(Number(result?.dataCount) || 0);
-    if (page === 1) this.rows.set(rows);
-    else this.rows.update(list => [...list, ...rows]);
-    this.nothingShow.set(this.count() === 0);
+    this.total.set(Number(result?.dataCount) || 0);
+    if (page === 1) this.rowList.set(rows);
+    else this.rowList.update(list => [...list, ...rows]);
+    this.empty.set(this.count() === 0);
     return true;
   }
 }
