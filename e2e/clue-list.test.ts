@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import { ionicReady, requestsTo, resetServer, setFault, storeSession, toast } from './support';
 
 const LIST = '/leads/appLeadsList';
 const list = (page: Page) => page.locator('app-clue-management');
 const tabs = (page: Page) => list(page).locator('ion-segment-button');
 const cards = (page: Page) => list(page).locator('.clue-card');
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function openList(page: Page) {
   await page.goto('/clue-management');
