@@ -7,13 +7,13 @@ import {
   scrollListToEnd,
   setFault,
   storeSession,
+  toast,
 } from './support';
 
 const LIST = '/leads/appLeadsList';
 const list = (page: Page) => page.locator('app-clue-management');
 const tabs = (page: Page) => list(page).locator('ion-segment-button');
 const cards = (page: Page) => list(page).locator('.clue-card');
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function openList(page: Page) {
   await page.goto('/clue-management');

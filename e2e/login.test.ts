@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { encryptPassword } from './crypto';
-import { PASSWORD, ionicReady, requestsTo, resetServer, setFault } from './support';
+import { ionicReady, PASSWORD, requestsTo, resetServer, setFault, toast } from './support';
 
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const loginButton = (page: Page) => page.locator('app-login ion-button.login-button');
 
 async function openLogin(page: Page) {

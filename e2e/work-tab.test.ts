@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, resetServer, storeSession } from './support';
+import { ionicReady, resetServer, storeSession, toast } from './support';
 
 const entries = (page: Page) => page.locator('app-tab-work .work-entry');
 const greyed = (page: Page) => page.locator('app-tab-work .work-entry.work-entry-greyed');
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function openWork(page: Page) {
   await page.goto('/tabs/work');

@@ -151,7 +151,7 @@ export class ClueBatchDistributionPage {
     const row = this.clueList()[index];
     if (!row || row.checked === checked) return;
     if (checked && this.checkedNum() >= MAX_BATCH) return;
-    this.clueList.update(list => list.map((r, i) => (i === index ? { ...r, checked } : r)));
+    this.list.updateRows(list => list.map((r, i) => (i === index ? { ...r, checked } : r)));
   }
 
   async handleDistributionClue(): Promise<void> {

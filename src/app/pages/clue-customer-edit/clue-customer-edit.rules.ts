@@ -1,3 +1,4 @@
+import { emptyBuyerForm } from '../../components/buyer-block/buyer-form';
 import type { BuyerForm, IntentionCar, LeadsBuyerUpdate, LeadsDealInfo } from '../../providers/clue/clue.model';
 
 /** The buyer being edited: the fields the form sends, and whatever else the lead brought. */
@@ -5,18 +6,7 @@ export type LeadBuyer = BuyerForm & Pick<LeadsDealInfo, 'leadsId'> & Partial<Lea
 
 /** The block of a lead that has no buyer yet. */
 export function emptyBuyer(leadsId: number): LeadBuyer {
-  return {
-    actualCarBuyer: '',
-    actualCarBuyerMobilePhone: '',
-    certificateNo: '',
-    certificateType: '',
-    city: '',
-    county: '',
-    customerProperty: '',
-    province: '',
-    vehicleNature: '',
-    leadsId,
-  };
+  return { ...emptyBuyerForm(), leadsId };
 }
 
 /** The region field of a loaded buyer: the three names, only when the county is known. */

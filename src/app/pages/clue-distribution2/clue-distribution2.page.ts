@@ -169,7 +169,7 @@ export class ClueDistribution2Page {
   }
 
   handleCheckRow(index: number, checked: boolean): void {
-    this.clueList.update(list => list.map((row, i) => (i === index ? { ...row, checked } : row)));
+    this.list.updateRows(list => list.map((row, i) => (i === index ? { ...row, checked } : row)));
   }
 
   async handleDistributionClue(): Promise<void> {

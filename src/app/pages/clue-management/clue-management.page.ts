@@ -238,7 +238,7 @@ export class ClueManagementPage {
   }
 
   refreshLoadData(event: RefresherCustomEvent): void {
-    this.enableLoad.set(true);
+    this.list.resumeLoading();
     this.jointQuery.set('');
     this.newSearchModelParam.set({ ...this.defaultSearchParam() });
     clearTimeout(this.refreshTimer);

@@ -37,12 +37,19 @@ export interface PagedRows<T> {
  * a further page that got no answer is asked for again the next time.
  */
 export class PagedList<S, T = S> implements PagedRows<T> {
-  readonly rows = signal<T[]>([]);
+  private readonly rowList = signal<T[]>([]);
+  private readonly total = signal(0);
+  private readonly empty = signal(false);
+  private readonly loadable = signal(true);
+  private readonly firstPageCount = signal(0);
+
+  // Read-only: only the list's own answers change them.
+  readonly rows = this.rowList.asReadonly();
   /** The count of the latest answer taken. */
-  readonly count = signal(0);
-  readonly nothingShow = signal(false);
-  readonly enableLoad = signal(true);
-  readonly firstPages = signal(0);
+  readonly count = this.total.asReadonly();
+  readonly nothingShow = this.empty.asReadonly();
+  readonly enableLoad = this.loadable.asReadonly();
+  readonly firstPages = this.firstPageCount.asReadonly();
 
   private pageIndex = 1;
   /** Number of the latest reload; answers that belong to an older one are dropped. */
@@ -55,22 +62,32 @@ export class PagedList<S, T = S> implements PagedRows<T> {
   /** Asks for page 1 afresh. */
   reload(): void {
     this.pageIndex = 1;
-    if (!this.options.keepRowsOnReload) this.rows.set([]);
-    this.enableLoad.set(true);
+    if (!this.options.keepRowsOnReload) this.rowList.set([]);
+    this.loadable.set(true);
     const request = ++this.request;
     this.options.fetch(1).subscribe(res => {
       if (request !== this.request) return;
       const taken = this.take(res, 1);
       if (taken < 0) return;
       this.taken = request;
-      if (this.options.countless && taken < this.options.pageSize) this.enableLoad.set(false);
+      if (this.options.countless && taken < this.options.pageSize) this.loadable.set(false);
     });
+  }
+
+  /** A change the page makes to the rows shown (a tick, say); the next answer replaces it as usual. */
+  updateRows(change: (rows: T[]) => T[]): void {
+    this.rowList.update(change);
+  }
+
+  /** Lets loading more ask again (after it stopped at the last page), before the next reload. */
+  resumeLoading(): void {
+    this.loadable.set(true);
   }
 
   /** Empties the list; what is still out belongs to the list just emptied and is dropped. */
   discard(): void {
-    this.enableLoad.set(true);
-    this.rows.set([]);
+    this.loadable.set(true);
+    this.rowList.set([]);
     this.request++;
   }
 
@@ -79,9 +96,9 @@ export class PagedList<S, T = S> implements PagedRows<T> {
     const kept = this.rows().filter(row => !match(row));
     const removed = this.rows().length - kept.length;
     if (!removed) return;
-    this.rows.set(kept);
-    this.count.update(count => Math.max(0, count - removed));
-    this.nothingShow.set(this.options.countless ? kept.length === 0 : this.count() === 0);
+    this.rowList.set(kept);
+    this.total.update(count => Math.max(0, count - removed));
+    this.empty.set(this.options.countless ? kept.length === 0 : this.count() === 0);
   }
 
   /** Asks for the next page and completes the scroll event when its answer ends. */
@@ -98,7 +115,7 @@ export class PagedList<S, T = S> implements PagedRows<T> {
       return;
     }
     if (this.options.stopAtCount && this.rows().length >= this.count()) {
-      this.enableLoad.set(false);
+      this.loadable.set(false);
       void event.target.complete();
       return;
     }
@@ -118,7 +135,7 @@ export class PagedList<S, T = S> implements PagedRows<T> {
         const taken = this.take(res, page);
         if (taken < 0) return;
         answered = true;
-        if (taken < this.options.pageSize) this.enableLoad.set(false);
+        if (taken < this.options.pageSize) this.loadable.set(false);
       });
   }
 
@@ -132,12 +149,12 @@ export class PagedList<S, T = S> implements PagedRows<T> {
     const toRow = this.options.toRow ?? ((row: S) => row as unknown as T);
     const pageRows = Array.isArray(result) ? result : Array.isArray(result?.data) ? result.data : [];
     const rows = pageRows.map(toRow);
-    this.count.set(Array.isArray(result) ? 0 : Number(result?.dataCount) || 0);
+    this.total.set(Array.isArray(result) ? 0 : Number(result?.dataCount) || 0);
     if (page === 1) {
-      this.rows.set(rows);
-      this.firstPages.update(n => n + 1);
-    } else this.rows.update(list => [...list, ...rows]);
-    this.nothingShow.set(this.options.countless ? this.rows().length === 0 : this.count() === 0);
+      this.rowList.set(rows);
+      this.firstPageCount.update(n => n + 1);
+    } else this.rowList.update(list => [...list, ...rows]);
+    this.empty.set(this.options.countless ? this.rows().length === 0 : this.count() === 0);
     return rows.length;
   }
 }
