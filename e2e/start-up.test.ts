@@ -42,3 +42,21 @@ test('a page header keeps clear of the status bar', async ({ page, request }) =>
   const box = await title.boundingBox();
   expect(box!.y).toBeGreaterThanOrEqual(47);
 });
+
+test('the first read of "/login" names every script the page loads, and its logo', async ({ page, request }) => {
+  const html = await (await request.get('/login')).text();
+  const named = new Set([...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(m => m[1]));
+  expect(html).toMatch(/<link rel="preload" href="assets\/image\/login\/logo\.svg" as="image"/);
+
+  await page.goto('/login');
+  await expect(page.locator('.login-logo img')).toBeVisible();
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter(r => r.name.endsWith('.js'))
+      .map(r => new URL(r.name).pathname.slice(1)),
+  );
+  expect(fetched.length).toBeGreaterThan(0);
+  // Nothing is found only after another script has run (background fetching starts seconds later).
+  expect(fetched.filter(file => !named.has(file))).toEqual([]);
+});
