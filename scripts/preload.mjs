@@ -2,38 +2,15 @@
 // Lets the first read of index.html find every script that "/login" needs, so they load side by side
 // instead of one level of imports after the other: Angular's build preloads only ten of the chunks the
 // entry script imports statically, and none of the sign-in page's lazy chunk. Adds a module preload
-// for each chunk the entry script reaches through static imports, for the sign-in route's chunk with
-// its own static imports, and for the chunks these load with import() at start-up (the web side of
-// the device plugins, the framework's gestures), which are not routes. Lazy chunks of other pages stay
-// lazy. Run after every production build.
+// for each chunk the entry script reaches through static imports and for the sign-in route's chunk
+// with its own static imports. Lazy chunks of other pages stay lazy. Run after every production build.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { importedChunks, initialScripts } from './bench/initial-js.mjs';
 
-// `path:"login",loadComponent:()=>import("./chunk-X.js")`, minified or not.
-const LOGIN_ROUTE = /path:\s*["']login["'],\s*loadComponent:\s*\(\)\s*=>\s*import\(\s*["']\.\/([^"']+\.js)["']\s*\)/;
-// `import("./chunk-X.js")`, with what stands before it: a route's `loadComponent:()=>` or `loadChildren:()=>`.
-const DYNAMIC_IMPORT = /(load(?:Component|Children):\s*\(\)\s*=>\s*)?import\(\s*["']\.\/([^"']+\.js)["']\s*\)/g;
-
-/** A chunk that hands out a component: a page or a dialog, loaded when it is opened, not at start-up. */
-const isComponentChunk = code => /export\{[^}]*\bas \w+(?:Component|Page)\b/.test(code);
-
-/**
- * What `files` need at start-up: they and the chunks they import, statically or with import()
- * (except routes and components), however deep.
- */
-function startUpChunks(dir, files) {
-  const found = new Set();
-  const visit = file => {
-    if (found.has(file)) return;
-    found.add(file);
-    for (const chunk of importedChunks(dir, file)) visit(chunk);
-    for (const [, route, chunk] of readFileSync(join(dir, file), 'utf8').matchAll(DYNAMIC_IMPORT))
-      if (!route && !isComponentChunk(readFileSync(join(dir, chunk), 'utf8'))) visit(chunk);
-  };
-  files.forEach(visit);
-  return [...found];
-}
+// `path:"login",loadComponent:()=>import("./chunk-X.js")`, minified or not, in any quotes.
+const LOGIN_ROUTE =
+  /path:\s*["'`]login["'`],\s*loadComponent:\s*\(\)\s*=>\s*import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/;
 
 export function addPreloads(dir) {
   const indexFile = join(dir, 'index.html');
@@ -43,9 +20,7 @@ export function addPreloads(dir) {
   if (!loginChunk) throw new Error(`${dir}: the sign-in route's chunk was not found in the initial scripts`);
   const entries = new Set([...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map(m => m[1]));
   const preloaded = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map(m => m[1]));
-  // The sign-in page's own scripts first: the browser asks for them before the rest.
-  const needed = [...new Set([...initial, ...importedChunks(dir, loginChunk)])];
-  const wanted = [...new Set([...needed, ...startUpChunks(dir, needed)])].filter(
+  const wanted = [...new Set([...initial, ...importedChunks(dir, loginChunk)])].filter(
     file => !entries.has(file) && !preloaded.has(file),
   );
   const links = wanted.map(file => `<link rel="modulepreload" href="${file}">`).join('');

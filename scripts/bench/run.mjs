@@ -47,7 +47,8 @@ function build() {
   console.log('building the app (test configuration: production optimisation, stand-in server) ...');
   const result = spawnSync('npx', ['ng', 'build', '--configuration', 'test', '--output-path', BUILD, '--stats-json'], {
     encoding: 'utf8',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    // As `npm run build` does: the chunks merged, so that start-up needs few files.
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}${result.stderr}`);
   const stats = JSON.parse(readFileSync(join(BUILD, 'stats.json'), 'utf8'));
