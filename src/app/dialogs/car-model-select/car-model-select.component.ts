@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -14,9 +14,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import { StorageService } from '../../providers/storage/storage.service';
-import type { CarModelItem, UserInfo } from '../../providers/user/user.model';
+import type { CarModelItem } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /** A vehicle the opener already holds: brand and series written together, and its quantity. */
 export interface CurrentCarName {
@@ -57,11 +57,12 @@ export interface CarModelAnswer {
     IonRadio,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class CarModelSelectComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
 
   readonly curListNames = input<CurrentCarName[] | undefined>([]);
   readonly selectType = input<string | undefined>('');
@@ -75,11 +76,11 @@ export class CarModelSelectComponent implements OnInit {
   readonly loaded = signal(false);
 
   ngOnInit() {
-    this.getModelList();
+    void this.getModelList();
   }
 
   async getModelList() {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+    const user = await this.userHolder.ready;
     const names = new Set((this.curListNames() ?? []).map(car => car.displayName));
     const models = (user?.brandVo?.detalVos ?? []).map(item => ({
       brandName: item.brandName,
@@ -101,7 +102,7 @@ export class CarModelSelectComponent implements OnInit {
   }
 
   handleCloseModal() {
-    this.modalCtrl.dismiss({});
+    void this.modalCtrl.dismiss({});
   }
 
   handleConfirm() {
@@ -110,6 +111,6 @@ export class CarModelSelectComponent implements OnInit {
     const modelCheckedList =
       this.selectType() === 'radio' ? (selected ? [selected] : []) : this.modelList().filter(model => model.checkbox);
     const answer: CarModelAnswer = { modelCheckedList };
-    this.modalCtrl.dismiss(answer);
+    void this.modalCtrl.dismiss(answer);
   }
 }

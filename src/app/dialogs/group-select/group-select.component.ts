@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
 import type { CheckboxCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,9 +16,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { CustomerGroupBatch, CustomerGroupListItem } from '../../providers/customer-group/customer-group.model';
+import {
+  type CustomerGroupBatch,
+  type CustomerGroupListItem,
+} from '../../providers/customer-group/customer-group.model';
 import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
 import type { PickResult } from '../dialog.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
+import { okData } from '../../providers/api/ok-data';
 
 /**
  * Sets which customer groups one customer belongs to and saves the ticked set itself; it closes
@@ -43,6 +48,7 @@ import type { PickResult } from '../dialog.model';
     IonIcon,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class GroupSelectComponent implements OnInit {
@@ -70,11 +76,14 @@ export class GroupSelectComponent implements OnInit {
   }
 
   getCustomerGroupAllList(): void {
-    this.customerGroupService.getCustomerGroupAllListByCustomerId(this.customerId()).subscribe(res => {
-      if (res?.code !== 200 || !Array.isArray(res.data)) return;
-      this.customerGroupList.set(res.data);
-      this.loaded.set(true);
-    });
+    this.customerGroupService
+      .getCustomerGroupAllListByCustomerId(this.customerId())
+      .pipe(okData())
+      .subscribe(groups => {
+        if (!Array.isArray(groups)) return;
+        this.customerGroupList.set(groups);
+        this.loaded.set(true);
+      });
   }
 
   handleToggleGroup(id: number, event: Event): void {
@@ -85,7 +94,7 @@ export class GroupSelectComponent implements OnInit {
   /** Closes with a result that holds no `contact`; the opener still reloads its list. */
   handleCloseModal(): void {
     const result: PickResult = {};
-    this.modalCtrl.dismiss(result);
+    void this.modalCtrl.dismiss(result);
   }
 
   handleConfirm(): void {
@@ -102,7 +111,7 @@ export class GroupSelectComponent implements OnInit {
       next: res => {
         answered = true;
         const result: PickResult = { res };
-        this.modalCtrl.dismiss(result);
+        void this.modalCtrl.dismiss(result);
       },
       // A failed save leaves the dialog open with the user's ticks, ready to try again.
       complete: () => {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,6 +21,7 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import type { CustomerLinkmanBatch, LinkmanListItem } from '../../providers/linkman/linkman.model';
 import { LinkmanService } from '../../providers/linkman/linkman.service';
 import type { PickResult } from '../dialog.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /** A contact row with its tick. */
 export interface LinkmanRow extends LinkmanListItem {
@@ -57,6 +58,7 @@ export type LinkmanSelectType = 'radio' | 'checkbox';
     IonFooter,
     NgTemplateOutlet,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class LinkmanSelectComponent implements OnInit {
@@ -106,7 +108,7 @@ export class LinkmanSelectComponent implements OnInit {
 
   handleCloseModal(contact?: LinkmanRow | null) {
     const answer: PickResult<LinkmanRow> = contact ? { contact } : {};
-    this.modalCtrl.dismiss(answer);
+    void this.modalCtrl.dismiss(answer);
   }
 
   handleConfirm() {
@@ -132,7 +134,7 @@ export class LinkmanSelectComponent implements OnInit {
       .pipe(finalize(() => this.saving.set(false)))
       .subscribe(res => {
         const answer: PickResult = { res };
-        this.modalCtrl.dismiss(answer);
+        void this.modalCtrl.dismiss(answer);
       });
   }
 }

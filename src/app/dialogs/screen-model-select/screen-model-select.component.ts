@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
+import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -14,7 +13,7 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import type { DialogResult, FilterOption, FilterParams, PersonOption, ScreenModelData } from '../dialog.model';
-import { DateField, MIN_FILTER_DATE, dateBounds, isDateAllowed } from './filter-criteria';
+import { type DateField, MIN_FILTER_DATE, dateBounds, isDateAllowed } from './filter-criteria';
 
 /** The list sections of the sheet; the source section's type row has a key of its own. */
 export type FilterSection = 'source' | 'questionnaireType' | 'consultant' | 'orderBy' | 'level' | 'carSeries';
@@ -32,18 +31,7 @@ const QUESTIONNAIRE_SOURCE = 'questionnaire';
   templateUrl: './screen-model-select.component.html',
   styleUrl: './screen-model-select.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonIcon,
-    IonModal,
-    IonDatetime,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonIcon, DateSheetComponent],
 })
 export class ScreenModelSelectComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
@@ -204,17 +192,17 @@ export class ScreenModelSelectComponent implements OnInit {
 
   handleCloseModal() {
     const answer: DialogResult<FilterParams> = { status: 'clone' };
-    this.modalCtrl.dismiss(answer);
+    void this.modalCtrl.dismiss(answer);
   }
 
   handleConfirm() {
     const answer: DialogResult<FilterParams> = { status: 'confirm', res: this.selectedData() };
-    this.modalCtrl.dismiss(answer);
+    void this.modalCtrl.dismiss(answer);
   }
 
   handleReset() {
     const answer: DialogResult<FilterParams> = { status: 'reset', res: this.selectedData() };
-    this.modalCtrl.dismiss(answer);
+    void this.modalCtrl.dismiss(answer);
   }
 
   isConsultantCurrent(person: PersonOption) {

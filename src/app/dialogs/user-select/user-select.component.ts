@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import type { PersonOption } from '../dialog.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /** The consultant a record already has. */
 export interface ActivePerson {
@@ -46,6 +47,7 @@ export interface ActivePerson {
     IonLabel,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class UserSelectComponent implements OnInit {
@@ -71,11 +73,11 @@ export class UserSelectComponent implements OnInit {
   }
 
   handleCloseModal() {
-    this.modalCtrl.dismiss({});
+    void this.modalCtrl.dismiss({});
   }
 
   /** Nothing chosen counts as "关闭": openers act on every other answer. */
   handleConfirm() {
-    this.modalCtrl.dismiss(this.selectedData() ?? {});
+    void this.modalCtrl.dismiss(this.selectedData() ?? {});
   }
 }

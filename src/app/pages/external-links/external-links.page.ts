@@ -12,12 +12,14 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { AppShareService } from '../../providers/app-share/app-share.service';
-import { ShareContent } from '../../providers/app-share/app-share.model';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import { StorageService } from '../../providers/storage/storage.service';
-import { UserInfo } from '../../providers/user/user.model';
+import { type ShareContent } from '../../providers/app-share/app-share.model';
+import { UserHolder } from '../../providers/user/user-holder';
 import { promotionQuery } from './promotion-query';
 
+/**
+ * An outside page in a frame. Reads `title`, which selects the page: "用户协议", "隐私协议" or
+ * "综合推广" (the promotion page, which may ask the app to share).
+ */
 @Component({
   selector: 'app-external-links',
   templateUrl: './external-links.page.html',
@@ -26,14 +28,13 @@ import { promotionQuery } from './promotion-query';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, OverlayPaddingDirective],
 })
 export class ExternalLinksPage implements ViewWillEnter, ViewDidLeave {
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly appShare = inject(AppShareService);
 
   readonly pageTitle = String(inject(ActivatedRoute).snapshot.queryParamMap.get('title') ?? '');
   readonly openTime = Date.now();
-  readonly userInfo = signal<UserInfo | null>(null);
   /** The address loaded in the frame; absent until composed. */
   readonly frameUrl = signal<string | undefined>(undefined);
   // The address is composed here from the settings and URL-encoded values only.
@@ -45,7 +46,7 @@ export class ExternalLinksPage implements ViewWillEnter, ViewDidLeave {
   private readonly messageListener = (event: MessageEvent) => this.handleMessage(event);
 
   constructor() {
-    this.initFrameUrl();
+    void this.initFrameUrl();
   }
 
   ionViewWillEnter(): void {
@@ -66,9 +67,8 @@ export class ExternalLinksPage implements ViewWillEnter, ViewDidLeave {
         this.frameUrl.set(`${host}/quorvi-sign/privacyAgreement.html?t=${this.openTime}`);
         return;
       case '综合推广': {
-        const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+        const user = await this.userHolder.ready;
         if (!user) return;
-        this.userInfo.set(user);
         this.frameUrl.set(`${environment.promotion_url}?${promotionQuery(user, this.openTime, environment)}`);
         return;
       }
@@ -83,7 +83,7 @@ export class ExternalLinksPage implements ViewWillEnter, ViewDidLeave {
     if (typeof data !== 'object' || data === null) return;
     const { urlLink, title, content, thumb } = data as Record<string, unknown>;
     if (typeof urlLink !== 'string' || urlLink === '') return;
-    this.openShareSheet({ urlLink, title: text(title), content: text(content), thumb: text(thumb) });
+    void this.openShareSheet({ urlLink, title: text(title), content: text(content), thumb: text(thumb) });
   }
 
   async openShareSheet(request: Omit<ShareContent, 'scene'>): Promise<void> {
