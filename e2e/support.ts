@@ -71,6 +71,33 @@ export async function seededLead<T extends { id: number }>(
   throw new Error(`no such lead in ${status}`);
 }
 
+/** Scrolls the shared list inside `within` to its end, which asks for the next page while loading more is on. */
+export async function scrollListToEnd(within: Locator): Promise<void> {
+  await within.locator('app-paged-list .paged-scroller').evaluate((scroller: HTMLElement) => {
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The rows the shared list inside `within` holds, those scrolled out of its mounted band included. */
+export async function expectListRows(within: Locator, count: number): Promise<void> {
+  await expect(within.locator('app-paged-list .paged-row').first()).toHaveAttribute('aria-setsize', String(count));
+}
+
+/** Row `index` (from 0) of the shared list inside `within`, once the list is scrolled to where it is mounted. */
+export async function listRow(within: Locator, index: number): Promise<Locator> {
+  const slot = within.locator(`app-paged-list .paged-row[aria-posinset="${index + 1}"]`);
+  const scroller = within.locator('app-paged-list .paged-scroller');
+  for (let step = 0; step < 40 && (await slot.count()) === 0; step++) {
+    await scroller.evaluate((el: HTMLElement, wanted: number) => {
+      const first = Number(el.querySelector('.paged-row')?.getAttribute('aria-posinset') ?? 1);
+      el.scrollTop += (wanted < first ? -0.5 : 0.5) * el.clientHeight;
+    }, index + 1);
+    await slot.waitFor({ state: 'attached', timeout: 250 }).catch(() => undefined);
+  }
+  return slot;
+}
+
 /** The message of the toast shown last. */
 export const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 
@@ -93,17 +120,4 @@ export async function pickInSheet(page: Page, option: number | string): Promise<
   }, option);
   await pickerSheet(page).getByRole('button', { name: '确定', exact: true }).click();
   await expect(pickerSheet(page)).toHaveCount(0);
-}
-
-/** Scrolls the shared list inside `within` to its end, which asks for the next page while loading more is on. */
-export async function scrollListToEnd(within: Locator): Promise<void> {
-  await within.locator('app-paged-list .paged-scroller').evaluate((scroller: HTMLElement) => {
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
-}
-
-/** The rows the shared list inside `within` holds, those scrolled out of its mounted band included. */
-export async function expectListRows(within: Locator, count: number): Promise<void> {
-  await expect(within.locator('app-paged-list .paged-row').first()).toHaveAttribute('aria-setsize', String(count));
 }

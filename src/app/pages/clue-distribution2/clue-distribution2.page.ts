@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { finalize } from 'rxjs';
 import dayjs from 'dayjs';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,15 +11,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, checkmark } from 'ionicons/icons';
 import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { StateComponent, type StateInfo } from '../../components/state/state.component';
+import type { StateInfo } from '../../components/state/state.component';
+import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { UserSelectComponent } from '../../dialogs/user-select/user-select.component';
 import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import { ClueService } from '../../providers/clue/clue.service';
@@ -74,10 +72,9 @@ export const MAX_REASSIGN = 20;
     IonContent,
     IonCheckbox,
     IonFooter,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     OverlayPaddingDirective,
-    StateComponent,
+    PagedListComponent,
+    PagedRowDirective,
     RowChoiceDirective,
     DateSheetComponent,
   ],
@@ -92,13 +89,14 @@ export class ClueDistribution2Page {
   private readonly navCtrl = inject(NavController);
 
   readonly pageSize = 20;
-  private readonly list = new PagedList<LeadsGridItem, CheckedClue>({
+  readonly list = new PagedList<LeadsGridItem, CheckedClue>({
     pageSize: this.pageSize,
     fetch: pageIndex => this.getClueList(pageIndex),
     toRow: row => ({ ...row, checked: false }),
     keepRowsOnReload: true,
   });
   readonly clueList = this.list.rows;
+  readonly trackClue = (row: CheckedClue) => row.id;
   readonly clueNum = this.list.count;
   readonly nothingShow = this.list.nothingShow;
   readonly enableLoad = this.list.enableLoad;
@@ -152,10 +150,6 @@ export class ClueDistribution2Page {
   /** Page 1 afresh; the rows on screen stay until its answer replaces them. */
   anewGetClueList(): void {
     this.list.reload();
-  }
-
-  infiniteLoadData(event: InfiniteScrollCustomEvent): void {
-    this.list.loadMore(event);
   }
 
   getSubUser(): void {
