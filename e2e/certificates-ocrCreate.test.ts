@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, requestsTo, resetServer, storeSession } from './support';
+import { ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
 
 const create = (page: Page) => page.locator('app-certificates-ocr-create');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
@@ -158,6 +158,23 @@ test('"编辑" on an invoice loads it, checks the total and saves it under its i
   expect(String((save.body as { imgUrl: string }).imgUrl)).not.toContain('x-image-process');
   await expect(page).toHaveURL(/\/certificates-ocrList$/);
 });
+
+for (const [kind, source, path] of [
+  ['购车发票', 0, '/mvsInvoice/getMvsInvoice'],
+  ['行驶证', 1, '/vehicleLicense/getVehicleLicense'],
+] as const) {
+  test(`an edited ${kind} whose read failed offers no "提交"`, async ({ page, request }) => {
+    await storeSession(page, request, 'car');
+    await setFault(request, { path, mode: 'http' });
+    await page.goto(`/certificates-ocrCreate?type=edit&id=1&modelSource=${source}`);
+    await ionicReady(page);
+    await expect(create(page).locator('ion-title')).toHaveText('编辑' + kind);
+    await expect.poll(async () => (await requestsTo(request, path)).length).toBe(1);
+    await expect(submit(page)).toHaveAttribute('disabled');
+    await submit(page).click({ force: true });
+    expect(await requestsTo(request, source === 0 ? '/mvsInvoice/save' : '/vehicleLicense/save')).toHaveLength(0);
+  });
+}
 
 test("the date wheel's value goes into the field as the wheel gives it", async ({ page, request }) => {
   await storeSession(page, request, 'car');

@@ -16,6 +16,9 @@ export class AppUtils {
     contentUrl: 'contentUrl',
   } as const;
 
+  /** The `saveType` query value that opens an entry form on an existing record. */
+  static readonly SAVETYPE_MODIFY = 'modify';
+
   private constructor() {}
 
   /**
