@@ -7,9 +7,6 @@ export class AppUtils {
   /** Web view local storage key of the last login name (survives sign-out). */
   static readonly STORAGE_LOGIN_NAME = 'loginName';
 
-  /** Save type of a form opened to edit a record: it loads the record and sends its id. */
-  static readonly SAVETYPE_MODIFY = 'modify';
-
   /** The server a request goes to. */
   static readonly API_SOURCE = {
     tarvexQuorvi: 'tarvexQuorvi',
