@@ -56,4 +56,21 @@ export const routes: Routes = [
     path: 'external-links',
     loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
   },
+  {
+    path: 'market-activity-list',
+    loadComponent: () =>
+      import('./pages/market-activity-list/market-activity-list.page').then(m => m.MarketActivityListPage),
+  },
+  {
+    path: 'market-activity-detail',
+    loadComponent: () =>
+      import('./pages/market-activity-detail/market-activity-detail.page').then(m => m.MarketActivityDetailPage),
+  },
+  {
+    path: 'market-activity-approve-history',
+    loadComponent: () =>
+      import('./pages/market-activity-approve-history/market-activity-approve-history.page').then(
+        m => m.MarketActivityApproveHistoryPage,
+      ),
+  },
 ];
