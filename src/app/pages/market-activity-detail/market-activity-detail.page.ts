@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -45,6 +45,8 @@ import {
   statusRowOpensHistory,
   taskTotalAmount,
 } from './market-activity-detail.rules';
+import { TaskApplicationComponent } from './task-application/task-application.component';
+import { TaskDistributionComponent } from './task-distribution/task-distribution.component';
 
 /** The loaded record: a task or an activity, by the page's kind. */
 export type MarketingRecord = Partial<JxMarketingActivityTask & JxMarketingActivity>;
@@ -70,6 +72,8 @@ const CLOCK_MS = 60000;
     IonFooter,
     IonIcon,
     OverlayPaddingDirective,
+    TaskApplicationComponent,
+    TaskDistributionComponent,
   ],
 })
 export class MarketActivityDetailPage {
@@ -110,6 +114,14 @@ export class MarketActivityDetailPage {
   readonly taskTone = computed(() => taskStatusTone(this.taskStatus()));
   readonly activityTone = computed(() => activityStatusTone(this.activityStatus()));
   readonly flowParts = computed(() => approvalFlowParts(this.ActivityDetail().approvalFlowId));
+  private readonly application = viewChild(TaskApplicationComponent);
+  private readonly distribution = viewChild(TaskDistributionComponent);
+  /** The one footer button the record's state offers, if any. */
+  readonly footerAction = computed<'submit' | 'distribute' | null>(() => {
+    if (this.taskStatus() === 1) return 'submit';
+    if (this.taskStatus() === 4 && this.distribution()?.showDistributionList()) return 'distribute';
+    return null;
+  });
 
   constructor() {
     addIcons({ chevronForward });
@@ -209,6 +221,23 @@ export class MarketActivityDetailPage {
       this.events.event.emit('marketingActivityUpdate', this.modelSource());
       then();
     }, 100);
+  }
+
+  /** " 提报 ": the application block checks and builds it; the status change sends it. */
+  handleSubmitApplication(): void {
+    const body = this.application()?.SubmitBtnFun(this.userInfo());
+    if (body) this.updateStatus(body, '任务提报成功');
+  }
+
+  /** " 确定 ": the distribution block checks and builds it; it goes out under the page's guard. */
+  handleConfirmDistribution(): void {
+    const body = this.distribution()?.confirmDistributionBtn();
+    if (!body || !this.pageRequestFun()) return;
+    this.marketActivityService.TaskDistribute(body).subscribe(res => {
+      if (res?.code !== 200) return;
+      this.nsCtrl.showToast('任务分配已提交', 1000);
+      this.announceLater(() => void this.router.navigate(['/market-activity-list']));
+    });
   }
 
   clickTaskStatusFun(): void {

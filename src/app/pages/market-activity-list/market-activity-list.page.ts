@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import type { InfiniteScrollCustomEvent, SegmentCustomEvent } from '@ionic/angular';
+import type { SegmentCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,13 +11,12 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
 import { caretDown, checkmark } from 'ionicons/icons';
 import { type Observable, map } from 'rxjs';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { StateComponent, type StateInfo } from '../../components/state/state.component';
+import type { StateInfo } from '../../components/state/state.component';
+import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { PagedList } from '../../providers/api/paged-list';
 import type { ApiResponse, PageResult } from '../../providers/api/api.model';
 import { AppUtils } from '../../providers/app-utils/app-utils';
@@ -70,10 +69,9 @@ type FilterMenu = 'state' | 'owner' | 'date' | null;
     IonSegmentButton,
     IonLabel,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     OverlayPaddingDirective,
-    StateComponent,
+    PagedListComponent,
+    PagedRowDirective,
     MarketActivityCardComponent,
   ],
 })
@@ -84,7 +82,6 @@ export class MarketActivityListPage {
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventService);
   private readonly router = inject(Router);
-  private readonly content = viewChild(IonContent);
 
   readonly modelTapList = ['任务大厅', '活动管理'];
   readonly modelTapIndex = signal<MarketingKind>(1);
@@ -102,14 +99,13 @@ export class MarketActivityListPage {
 
   /** The kind of the rows shown: the latest reload's. */
   private listKind: MarketingKind = 1;
-  private readonly list = new PagedList<MarketCard>({
+  readonly list = new PagedList<MarketCard>({
     pageSize: PAGE_SIZE,
     fetch: pageIndex => this.fetchPage(this.listKind, pageIndex),
   });
   readonly marketActivityList = this.list.rows;
   readonly enableLoad = this.list.enableLoad;
   readonly nothingShow = this.list.nothingShow;
-  readonly marketActivityNum = this.list.count;
 
   readonly statusOptions = computed(() => (this.modelTapIndex() === 0 ? this.taskList() : this.activityList()));
   readonly ownerLabel = computed(() => ownerLabel(this.followUpPersonCur()));
@@ -155,7 +151,6 @@ export class MarketActivityListPage {
   /** Page 1 of a kind with the current filters. */
   anewGetActivityList(kind: MarketingKind): void {
     this.listKind = kind;
-    void this.content()?.scrollToTop(100);
     this.list.reload();
   }
 
@@ -171,10 +166,6 @@ export class MarketActivityListPage {
       : this.marketActivityService
           .appActivityList(activityQuery(pageIndex, filters))
           .pipe(map(res => cards(res, activityCard)));
-  }
-
-  infiniteLoadData(event: InfiniteScrollCustomEvent): void {
-    this.list.loadMore(event);
   }
 
   handleActivityDetail(card: MarketCard): void {
