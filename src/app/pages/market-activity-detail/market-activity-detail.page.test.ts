@@ -13,6 +13,8 @@ import type { TaskApplication } from '../../providers/market-activity/market-act
 
 const ok = <T>(data: T) => of({ code: 200, message: '', data } as ApiResponse<T>);
 
+const user = { buttons: [], userId: 'U1', name: 'N' };
+
 function setUp(query: Record<string, string>, record: object = { id: 9, activityStatus: 3 }) {
   const market = {
     getJxMarketingActivityTaskDetails: vi.fn(() => ok(record)),
@@ -32,7 +34,7 @@ function setUp(query: Record<string, string>, record: object = { id: 9, activity
       { provide: MarketActivityService, useValue: market },
       { provide: NativeService, useValue: native },
       { provide: NavController, useValue: nav },
-      { provide: StorageService, useValue: { getJson: vi.fn(async () => ({ buttons: [], userId: 'U1', name: 'N' })) } },
+      { provide: StorageService, useValue: { getJson: vi.fn(async () => user) } },
     ],
   });
   const fixture = TestBed.createComponent(MarketActivityDetailPage);

@@ -32,12 +32,11 @@ import {
   marketingKind,
   taskStatusTone,
 } from '../../providers/market-activity/market-activity-status';
-import { queryId } from '../../providers/clue/clue-status';
+import { queryId } from '../../providers/app-utils/app-utils';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
-import { StorageService } from '../../providers/storage/storage.service';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import type { UserInfo } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
+import { okData, okRecord } from '../../providers/api/ok-data';
 import {
   approvalFlowParts,
   approvalSummary,
@@ -80,7 +79,7 @@ export class MarketActivityDetailPage {
   private readonly marketActivityService = inject(MarketActivityService);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
 
@@ -88,7 +87,8 @@ export class MarketActivityDetailPage {
   /** 0 task, 1 activity; none when the page was opened without a usable `source`. */
   readonly modelSource = signal<MarketingKind | null>(null);
   readonly ActivityDetail = signal<MarketingRecord>({});
-  readonly userInfo = signal<UserInfo | null>(null);
+  /** The stored user record; until it is read no permission holds and the chain lacks a name. */
+  readonly userInfo = this.userHolder.user;
   readonly approvedProcessList = signal<ApprovalHistoryNode[]>([]);
   readonly nowTime = signal('');
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -125,7 +125,6 @@ export class MarketActivityDetailPage {
 
   constructor() {
     addIcons({ chevronForward });
-    void this.initUserInfo();
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
       this.stopClock();
@@ -137,13 +136,8 @@ export class MarketActivityDetailPage {
     this.getMarketActivityDetails(this.marketActivityId());
   }
 
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (user) this.userInfo.set(user);
-  }
-
   handlePermission(code: string): boolean {
-    return this.userInfo()?.buttons?.includes(code) ?? false;
+    return this.userHolder.can(code);
   }
 
   /** Shown again after a page opened over it: a running activity's clock goes on; nothing reloads. */
@@ -160,9 +154,8 @@ export class MarketActivityDetailPage {
       this.modelSource() === 0
         ? this.marketActivityService.getJxMarketingActivityTaskDetails(id as number)
         : this.marketActivityService.getJxMarketingActivityDetails(id as number);
-    request.subscribe(res => {
-      if (res?.code !== 200 || !res.data) return;
-      const record: MarketingRecord = { ...res.data };
+    request.pipe(okRecord()).subscribe(data => {
+      const record: MarketingRecord = { ...data };
       if (this.modelSource() === 0) this.handleTaskLoaded(record);
       else if (this.modelSource() === 1) this.handleActivityLoaded(record);
       else this.ActivityDetail.set(record);
@@ -186,9 +179,10 @@ export class MarketActivityDetailPage {
   }
 
   getApprovedProcessFun(businessKey: string, pdKey: string): void {
-    this.marketActivityService.getApprovedProcess(businessKey, pdKey).subscribe(res => {
-      if (res?.code === 200) this.approvedProcessList.set(Array.isArray(res.data) ? res.data : []);
-    });
+    this.marketActivityService
+      .getApprovedProcess(businessKey, pdKey)
+      .pipe(okData())
+      .subscribe(list => this.approvedProcessList.set(Array.isArray(list) ? list : []));
   }
 
   /** Takes the request guard: true only for the first caller. */
@@ -205,8 +199,7 @@ export class MarketActivityDetailPage {
       this.modelSource() === 0
         ? this.marketActivityService.updateActivityTaskStatus(body as TaskApplication | TaskWithdrawal)
         : this.marketActivityService.updateActivityStatus(body as ActivityFollowUp | ActivityCancellation);
-    request.subscribe(res => {
-      if (res?.code !== 200) return;
+    request.pipe(okData()).subscribe(() => {
       this.nsCtrl.showToast(successText, 1000);
       this.announceLater(() => {
         if ('taskStatus' in body && body.taskStatus === 2) this.events.event.emit('upDataHome', 2);
@@ -218,7 +211,7 @@ export class MarketActivityDetailPage {
   /** 100 ms after a success toast: the list hears of the change, then the page moves on. */
   private announceLater(then: () => void): void {
     this.leaveTimer = setTimeout(() => {
-      this.events.event.emit('marketingActivityUpdate', this.modelSource());
+      this.events.event.emit('marketingActivityUpdate', this.modelSource() ?? 1);
       then();
     }, 100);
   }
@@ -233,11 +226,13 @@ export class MarketActivityDetailPage {
   handleConfirmDistribution(): void {
     const body = this.distribution()?.confirmDistributionBtn();
     if (!body || !this.pageRequestFun()) return;
-    this.marketActivityService.TaskDistribute(body).subscribe(res => {
-      if (res?.code !== 200) return;
-      this.nsCtrl.showToast('任务分配已提交', 1000);
-      this.announceLater(() => void this.router.navigate(['/market-activity-list']));
-    });
+    this.marketActivityService
+      .TaskDistribute(body)
+      .pipe(okData())
+      .subscribe(() => {
+        this.nsCtrl.showToast('任务分配已提交', 1000);
+        this.announceLater(() => void this.router.navigate(['/market-activity-list']));
+      });
   }
 
   clickTaskStatusFun(): void {

@@ -19,14 +19,15 @@ import type { StateInfo } from '../../components/state/state.component';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { PagedList } from '../../providers/api/paged-list';
 import type { ApiResponse, PageResult } from '../../providers/api/api.model';
-import { AppUtils } from '../../providers/app-utils/app-utils';
 import { BasicService } from '../../providers/basic/basic.service';
 import { EventService } from '../../providers/event/event.service';
 import { MarketActivityService } from '../../providers/market-activity/market-activity.service';
 import type { MarketingKind } from '../../providers/market-activity/market-activity-status';
-import { StorageService } from '../../providers/storage/storage.service';
+import { UserHolder } from '../../providers/user/user-holder';
+import { okData } from '../../providers/api/ok-data';
+import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { UserService } from '../../providers/user/user.service';
-import type { PersonOption, UserInfo } from '../../providers/user/user.model';
+import type { PersonOption } from '../../providers/user/user.model';
 import { MarketActivityCardComponent } from './market-activity-card/market-activity-card.component';
 import {
   ALL_OWNERS,
@@ -72,6 +73,7 @@ type FilterMenu = 'state' | 'owner' | 'date' | null;
     OverlayPaddingDirective,
     PagedListComponent,
     PagedRowDirective,
+    DateSheetComponent,
     MarketActivityCardComponent,
   ],
 })
@@ -79,7 +81,7 @@ export class MarketActivityListPage {
   private readonly marketActivityService = inject(MarketActivityService);
   private readonly basicService = inject(BasicService);
   private readonly userService = inject(UserService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly events = inject(EventService);
   private readonly router = inject(Router);
 
@@ -121,10 +123,11 @@ export class MarketActivityListPage {
     this.events.event.on('marketingActivityUpdate', (kind: unknown) => this.anewGetActivityList(kind === 0 ? 0 : 1));
   }
 
+  /** Without a stored user nothing is listed; the task hall is for those who run it. */
   async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+    const user = await this.userHolder.ready;
     if (!user) return;
-    if (this.handlePermission(user, TASK_HALL_CODE)) {
+    if (this.handlePermission(TASK_HALL_CODE)) {
       this.hasTaskHall.set(true);
       this.modelTapIndex.set(0);
       this.getStatusDate(TASK_STATUS_ENUM, this.taskList);
@@ -132,20 +135,22 @@ export class MarketActivityListPage {
     this.anewGetActivityList(this.modelTapIndex());
   }
 
-  handlePermission(user: UserInfo, code: string): boolean {
-    return user.buttons?.includes(code) ?? false;
+  handlePermission(code: string): boolean {
+    return this.userHolder.can(code);
   }
 
   private getStatusDate(enumName: string, target: typeof this.taskList): void {
-    this.basicService.getNumberDictionary(enumName).subscribe(res => {
-      if (res?.code === 200) target.set(statusOptions(res.data));
-    });
+    this.basicService
+      .getNumberDictionary(enumName)
+      .pipe(okData())
+      .subscribe(items => target.set(statusOptions(items)));
   }
 
   private getConsultantList(): void {
-    this.userService.getSubUsers().subscribe(res => {
-      if (res?.code === 200 && Array.isArray(res.data)) this.followUpPersonAll.set([ALL_OWNERS, ...res.data]);
-    });
+    this.userService
+      .getSubUsers()
+      .pipe(okData())
+      .subscribe(users => this.followUpPersonAll.set([ALL_OWNERS, ...(Array.isArray(users) ? users : [])]));
   }
 
   /** Page 1 of a kind with the current filters. */
@@ -201,6 +206,11 @@ export class MarketActivityListPage {
   /** The month item is highlighted while its picker is open; each tap opens the picker. */
   handleClickFilterDate(): void {
     this.openMenu.set('date');
+  }
+
+  /** The month picker closed any way but "确定" or "重置": only its highlight goes. */
+  handleCloseFilterDate(): void {
+    if (this.openMenu() === 'date') this.openMenu.set(null);
   }
 
   handleChangeFilterDate(value: string): void {

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -11,6 +20,7 @@ import type {
   TaskApplication,
 } from '../../../providers/market-activity/market-activity.model';
 import { NativeService } from '../../../providers/native/native.service';
+import { okData } from '../../../providers/api/ok-data';
 import type { UserInfo } from '../../../providers/user/user.model';
 import { approvalFlowParts } from '../market-activity-detail.rules';
 import {
@@ -55,11 +65,13 @@ export class TaskApplicationComponent implements OnInit {
   }
 
   getProcessPictureInfoFun(pictureId: string): void {
-    this.marketActivityService.getProcessPictureInfo(pictureId).subscribe(res => {
-      if (res?.code !== 200) return;
-      const picture = Array.isArray(res.data) ? res.data : [];
-      this.approvalProcessList.set(buildApprovalChain(picture, untracked(this.applicantName)));
-    });
+    this.marketActivityService
+      .getProcessPictureInfo(pictureId)
+      .pipe(okData())
+      .subscribe(data => {
+        const picture = Array.isArray(data) ? data : [];
+        this.approvalProcessList.set(buildApprovalChain(picture, untracked(this.applicantName)));
+      });
   }
 
   handleCountInput(value: string | number | null | undefined): void {

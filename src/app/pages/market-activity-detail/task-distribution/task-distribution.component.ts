@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -10,6 +10,7 @@ import type {
 } from '../../../providers/market-activity/market-activity.model';
 import { NativeService } from '../../../providers/native/native.service';
 import { UserService } from '../../../providers/user/user.service';
+import { okData } from '../../../providers/api/ok-data';
 import {
   type DistributionLine,
   INCOMPLETE_LINES,
@@ -69,9 +70,10 @@ export class TaskDistributionComponent implements OnInit {
   }
 
   getConsultantList(): void {
-    this.userService.getSubUsers().subscribe(res => {
-      if (res?.code === 200 && Array.isArray(res.data)) this.followUpPersonAll.set(staffOptions(res.data));
-    });
+    this.userService
+      .getSubUsers()
+      .pipe(okData())
+      .subscribe(users => this.followUpPersonAll.set(staffOptions(Array.isArray(users) ? users : [])));
   }
 
   appDistributionLine(): void {
