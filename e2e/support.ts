@@ -61,3 +61,17 @@ export async function scrollListToEnd(within: Locator): Promise<void> {
 export async function expectListRows(within: Locator, count: number): Promise<void> {
   await expect(within.locator('app-paged-list .paged-row').first()).toHaveAttribute('aria-setsize', String(count));
 }
+
+/** Row `index` (from 0) of the shared list inside `within`, once the list is scrolled to where it is mounted. */
+export async function listRow(within: Locator, index: number): Promise<Locator> {
+  const slot = within.locator(`app-paged-list .paged-row[aria-posinset="${index + 1}"]`);
+  const scroller = within.locator('app-paged-list .paged-scroller');
+  for (let step = 0; step < 40 && (await slot.count()) === 0; step++) {
+    await scroller.evaluate((el: HTMLElement, wanted: number) => {
+      const first = Number(el.querySelector('.paged-row')?.getAttribute('aria-posinset') ?? 1);
+      el.scrollTop += (wanted < first ? -0.5 : 0.5) * el.clientHeight;
+    }, index + 1);
+    await slot.waitFor({ state: 'attached', timeout: 250 }).catch(() => undefined);
+  }
+  return slot;
+}

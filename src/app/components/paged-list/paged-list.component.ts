@@ -142,20 +142,21 @@ export class PagedListComponent<T> {
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    let firstPages = -1;
+    let length = 0;
     effect(() => {
       const rows = this.list().rows();
+      const taken = this.list().firstPages();
       untracked(() => {
-        // Rows replaced (page 1 again, or a list emptied): their heights no longer hold.
-        if (this.shownCache.some((shown, i) => shown && shown.context.$implicit !== rows[i])) this.forget();
+        // Rows replaced by page 1 or taken away: their heights no longer hold. A row changed in
+        // place (a tick) keeps its slot, whose height is watched anyway.
+        if (taken !== firstPages || rows.length < length) this.forget();
+        length = rows.length;
+        // Only a reload of page 1 takes the list back to its top.
+        if (firstPages >= 0 && taken !== firstPages) this.scrollToTop();
+        firstPages = taken;
         this.updateWindow();
       });
-    });
-    // Only a reload of page 1 takes the list back to its top.
-    let firstPages = -1;
-    effect(() => {
-      const taken = this.list().firstPages();
-      if (firstPages >= 0 && taken !== firstPages) untracked(() => this.scrollToTop());
-      firstPages = taken;
     });
     effect(() => this.watchSlots(this.slots()));
     afterNextRender(() => {
