@@ -73,4 +73,16 @@ export const routes: Routes = [
         m => m.MarketActivityApproveHistoryPage,
       ),
   },
+  {
+    path: 'market-activity-sign',
+    loadComponent: () =>
+      import('./pages/market-activity-sign/market-activity-sign.page').then(m => m.MarketActivitySignPage),
+  },
+  {
+    path: 'market-activity-participant',
+    loadComponent: () =>
+      import('./pages/market-activity-participant/market-activity-participant.page').then(
+        m => m.MarketActivityParticipantPage,
+      ),
+  },
 ];

@@ -46,6 +46,10 @@ import {
 } from './market-activity-detail.rules';
 import { TaskApplicationComponent } from './task-application/task-application.component';
 import { TaskDistributionComponent } from './task-distribution/task-distribution.component';
+import { ActivityFollowUpComponent } from './activity-follow-up/activity-follow-up.component';
+import { PositionService } from '../../providers/position/position.service';
+import { PhotoViewerService } from '../../providers/photo-viewer/photo-viewer.service';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** The loaded record: a task or an activity, by the page's kind. */
 export type MarketingRecord = Partial<JxMarketingActivityTask & JxMarketingActivity>;
@@ -73,6 +77,7 @@ const CLOCK_MS = 60000;
     OverlayPaddingDirective,
     TaskApplicationComponent,
     TaskDistributionComponent,
+    ActivityFollowUpComponent,
   ],
 })
 export class MarketActivityDetailPage {
@@ -82,6 +87,9 @@ export class MarketActivityDetailPage {
   private readonly userHolder = inject(UserHolder);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly positionService = inject(PositionService);
+  private readonly photoViewer = inject(PhotoViewerService);
 
   readonly marketActivityId = signal<number | undefined>(undefined);
   /** 0 task, 1 activity; none when the page was opened without a usable `source`. */
@@ -114,10 +122,19 @@ export class MarketActivityDetailPage {
   readonly taskTone = computed(() => taskStatusTone(this.taskStatus()));
   readonly activityTone = computed(() => activityStatusTone(this.activityStatus()));
   readonly flowParts = computed(() => approvalFlowParts(this.ActivityDetail().approvalFlowId));
+  /** The address of the on-site sign-in; "定位中..." while locating, empty after a failure. */
+  readonly position = signal('');
+  /** Whether the newest locating is the one whose answer is applied. */
+  private locating = 0;
+  readonly canCancelActivity = computed(
+    () => [1, 2].includes(Number(this.activityStatus())) && this.handlePermission('marketingActivityCancelButton'),
+  );
   private readonly application = viewChild(TaskApplicationComponent);
+  private readonly followUp = viewChild(ActivityFollowUpComponent);
   private readonly distribution = viewChild(TaskDistributionComponent);
   /** The one footer button the record's state offers, if any. */
-  readonly footerAction = computed<'submit' | 'distribute' | null>(() => {
+  readonly footerAction = computed<'followUp' | 'submit' | 'distribute' | null>(() => {
+    if (this.activityStatus() === 1) return 'followUp';
     if (this.taskStatus() === 1) return 'submit';
     if (this.taskStatus() === 4 && this.distribution()?.showDistributionList()) return 'distribute';
     return null;
@@ -171,7 +188,10 @@ export class MarketActivityDetailPage {
 
   private handleActivityLoaded(activity: MarketingRecord): void {
     this.ActivityDetail.set(activity);
-    if (activity.activityStatus === 3) this.startClock();
+    if (activity.activityStatus === 3) {
+      this.getCurrentPosition();
+      this.startClock();
+    }
   }
 
   private isDownRecord(record: MarketingRecord): boolean {
@@ -233,6 +253,65 @@ export class MarketActivityDetailPage {
         this.nsCtrl.showToast('任务分配已提交', 1000);
         this.announceLater(() => void this.router.navigate(['/market-activity-list']));
       });
+  }
+
+  /** " 跟进 ": the follow-up block checks the dates and asks; a confirmed follow-up is sent. */
+  handleFollowUp(): void {
+    void this.followUp()?.FollowUpBtnFun();
+  }
+
+  handleFollowUpAlert(body: ActivityFollowUp): void {
+    this.updateStatus(body, '活动跟进成功');
+  }
+
+  /** Cancels the participation in a task, or the activity, after the user confirms. */
+  async handleCancelAlert(message: string): Promise<void> {
+    const record = this.ActivityDetail();
+    const alert = await this.alertCtrl.create({
+      header: '操作提示',
+      message,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        {
+          text: '确定',
+          handler: () =>
+            this.modelSource() === 0
+              ? this.updateStatus({ id: record.id as number, taskStatus: 7 }, '任务取消参加成功')
+              : this.updateStatus({ activityStatus: 6, id: record.id as number }, '活动取消成功'),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  getCurrentPosition(): void {
+    const round = ++this.locating;
+    this.position.set('定位中...');
+    this.positionService.getCurrentPosition().then(
+      address => round === this.locating && this.position.set(address),
+      (err: { errorInfo?: string }) => {
+        if (round !== this.locating) return;
+        this.nsCtrl.showToast(err.errorInfo || '获取当前位置信息失败，请重试', 1000);
+        this.position.set('');
+      },
+    );
+  }
+
+  handleActivitySign(): void {
+    void this.router.navigate(['/market-activity-sign'], {
+      queryParams: { marketActivityId: this.ActivityDetail().id, position: this.position() },
+    });
+  }
+
+  handleActivityParticipant(): void {
+    void this.router.navigate(['/market-activity-participant'], {
+      queryParams: { marketActivityId: this.ActivityDetail().id },
+    });
+  }
+
+  viewPhoto(url: string | undefined, event?: Event): void {
+    event?.stopPropagation();
+    if (url) this.photoViewer.show(url);
   }
 
   clickTaskStatusFun(): void {
