@@ -247,7 +247,9 @@ test.describe('the on-site sign-in', () => {
     await page.goto('/market-activity-sign?marketActivityId=7007&position=%E5%B1%B1%E4%B8%9C%E7%9C%81');
     await ionicReady(page);
     await expect(sign(page).locator('.record')).toHaveCount(2);
-    await expect(sign(page).locator('.record').last().locator('.thumbs')).toHaveCount(0);
+    // The later sign-in had no photos: its address and time only.
+    await expect(sign(page).locator('.record').first().locator('.thumbs')).toHaveCount(0);
+    await expect(sign(page).locator('.record').last().locator('.thumbs img')).toHaveCount(1);
     for (let k = 1; k <= 5; k++) {
       await addPhoto(page);
       await expect(sign(page).locator('.photo')).toHaveCount(k);
