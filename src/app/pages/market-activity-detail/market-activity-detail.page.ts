@@ -47,7 +47,7 @@ import {
 import { TaskApplicationComponent } from './task-application/task-application.component';
 import { TaskDistributionComponent } from './task-distribution/task-distribution.component';
 import { ActivityFollowUpComponent } from './activity-follow-up/activity-follow-up.component';
-import { PositionService } from '../../providers/position/position.service';
+import { PositionTracker } from '../../providers/position/position.service';
 import { PhotoViewerService } from '../../providers/photo-viewer/photo-viewer.service';
 import { AlertController } from '@ionic/angular/alert-controller';
 
@@ -88,7 +88,6 @@ export class MarketActivityDetailPage {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
-  private readonly positionService = inject(PositionService);
   private readonly photoViewer = inject(PhotoViewerService);
 
   readonly marketActivityId = signal<number | undefined>(undefined);
@@ -123,9 +122,8 @@ export class MarketActivityDetailPage {
   readonly activityTone = computed(() => activityStatusTone(this.activityStatus()));
   readonly flowParts = computed(() => approvalFlowParts(this.ActivityDetail().approvalFlowId));
   /** The address of the on-site sign-in; "定位中..." while locating, empty after a failure. */
-  readonly position = signal('');
-  /** Whether the newest locating is the one whose answer is applied. */
-  private locating = 0;
+  private readonly tracker = new PositionTracker();
+  readonly position = this.tracker.address;
   readonly canCancelActivity = computed(
     () => [1, 2].includes(Number(this.activityStatus())) && this.handlePermission('marketingActivityCancelButton'),
   );
@@ -285,16 +283,7 @@ export class MarketActivityDetailPage {
   }
 
   getCurrentPosition(): void {
-    const round = ++this.locating;
-    this.position.set('定位中...');
-    this.positionService.getCurrentPosition().then(
-      address => round === this.locating && this.position.set(address),
-      (err: { errorInfo?: string }) => {
-        if (round !== this.locating) return;
-        this.nsCtrl.showToast(err.errorInfo || '获取当前位置信息失败，请重试', 1000);
-        this.position.set('');
-      },
-    );
+    this.tracker.locate();
   }
 
   handleActivitySign(): void {

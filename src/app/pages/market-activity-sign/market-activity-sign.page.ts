@@ -26,15 +26,8 @@ import { MarketActivityService } from '../../providers/market-activity/market-ac
 import type { SignInHistoryRecord } from '../../providers/market-activity/market-activity.model';
 import { NativeService } from '../../providers/native/native.service';
 import { PhotoViewerService } from '../../providers/photo-viewer/photo-viewer.service';
-import { PositionService } from '../../providers/position/position.service';
-import {
-  LOCATING,
-  MAX_PHOTOS,
-  REMARK_MAX,
-  buildSignIn,
-  stampAddress,
-  validateSignIn,
-} from './market-activity-sign.rules';
+import { PositionTracker } from '../../providers/position/position.service';
+import { MAX_PHOTOS, REMARK_MAX, buildSignIn, stampAddress, validateSignIn } from './market-activity-sign.rules';
 
 /** The on-site sign-in of a running activity: time, place, remark and up to five stamped photos. */
 @Component({
@@ -61,7 +54,6 @@ export class MarketActivitySignPage {
   private readonly fileTransfer = inject(FileTransferService);
   private readonly nsCtrl = inject(NativeService);
   private readonly commonPublicMethod = inject(CommonPublicMethod);
-  private readonly positionService = inject(PositionService);
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly navCtrl = inject(NavController);
@@ -69,7 +61,8 @@ export class MarketActivitySignPage {
   readonly marketActivityId: number | undefined;
   /** The moment the page was opened; the sign-in is saved with it. */
   readonly createTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
-  readonly signInAddress = signal('');
+  private readonly tracker = new PositionTracker();
+  readonly signInAddress = this.tracker.address;
   readonly remark = signal('');
   readonly list = signal<UploadedPicture[]>([]);
   /** Uploads still under way; they count towards the five photos. */
@@ -81,7 +74,6 @@ export class MarketActivitySignPage {
   readonly remarkMax = REMARK_MAX;
   readonly canAddPhoto = computed(() => this.list().length + this.uploading() < MAX_PHOTOS);
 
-  private locating = 0;
   private leaveTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -105,16 +97,7 @@ export class MarketActivitySignPage {
   }
 
   getCurrentPosition(): void {
-    const round = ++this.locating;
-    this.signInAddress.set(LOCATING);
-    this.positionService.getCurrentPosition().then(
-      address => round === this.locating && this.signInAddress.set(address),
-      (err: { errorInfo?: string }) => {
-        if (round !== this.locating) return;
-        this.nsCtrl.showToast(err.errorInfo || '获取当前位置信息失败，请重试', 1000);
-        this.signInAddress.set('');
-      },
-    );
+    this.tracker.locate();
   }
 
   handleRemarkInput(value: string | null | undefined): void {

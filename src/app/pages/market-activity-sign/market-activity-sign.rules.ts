@@ -1,14 +1,14 @@
 import type { UploadedPicture } from '../../providers/file-transfer/file-transfer.model';
 import type { SignInRecord } from '../../providers/market-activity/market-activity.model';
+import { LOCATING_TEXT } from '../../providers/position/position.service';
 
 export const MAX_PHOTOS = 5;
 export const REMARK_MAX = 300;
-export const LOCATING = '定位中...';
 export const NO_POSITION = '未获取定位信息';
 
 /** The address stamped on a photo and saved with the sign-in; none while locating or after a failure. */
 export function stampAddress(address: string): string {
-  return !address || address === LOCATING ? NO_POSITION : address;
+  return !address || address === LOCATING_TEXT ? NO_POSITION : address;
 }
 
 /**

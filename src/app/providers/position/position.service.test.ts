@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AMAP_LOCATION, POSITION_OPTIONS, PositionError, PositionService } from './position.service';
+import { Injector, runInInjectionContext } from '@angular/core';
+import { NativeService } from '../native/native.service';
+import { AMAP_LOCATION, POSITION_OPTIONS, PositionError, PositionService, PositionTracker } from './position.service';
 
 function setUp(getCurrentPosition: ReturnType<typeof vi.fn>) {
   TestBed.configureTestingModule({ providers: [{ provide: AMAP_LOCATION, useValue: { getCurrentPosition } }] });
@@ -33,5 +35,41 @@ describe('PositionService', () => {
     const error = await service.getCurrentPosition().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PositionError);
     expect((error as PositionError).errorInfo).toBe(text);
+  });
+});
+
+describe('PositionTracker', () => {
+  function tracker(getCurrentPosition: ReturnType<typeof vi.fn>) {
+    const showToast = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AMAP_LOCATION, useValue: { getCurrentPosition } },
+        { provide: NativeService, useValue: { showToast } },
+      ],
+    });
+    return { tracker: runInInjectionContext(TestBed.inject(Injector), () => new PositionTracker()), showToast };
+  }
+
+  it('reads "定位中..." while locating; only the newest locating is applied', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    const { tracker: t } = tracker(vi.fn(() => new Promise(resolve => answers.push(resolve))));
+    t.locate();
+    expect(t.address()).toBe('定位中...');
+    t.locate();
+    answers[1]({ formattedAddress: '新地址' });
+    answers[0]({ formattedAddress: '旧地址' });
+    await vi.waitFor(() => expect(t.address()).toBe('新地址'));
+    await new Promise(resolve => setTimeout(resolve));
+    expect(t.address()).toBe('新地址');
+  });
+
+  it.each([
+    [{ errorInfo: '定位服务未开启' }, '定位服务未开启'],
+    [{}, '获取当前位置信息失败，请重试'],
+  ])('a failure %j empties the address and tells %j', async (failure, text) => {
+    const { tracker: t, showToast } = tracker(vi.fn().mockRejectedValue(failure));
+    t.locate();
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(text, 1000));
+    expect(t.address()).toBe('');
   });
 });

@@ -1,4 +1,5 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { NativeService } from '../native/native.service';
 import { AMapLocation, type AMapLocationOptions, type AMapLocationPlugin } from './amap-location.plugin';
 
 /** The location plugin; tests put a fake in its place. A plain record, for the reason given at CAMERA. */
@@ -53,5 +54,32 @@ export class PositionService {
       const info = (err as { errorInfo?: unknown } | null)?.errorInfo;
       throw new PositionError(typeof info === 'string' ? info : '');
     }
+  }
+}
+
+export const LOCATING_TEXT = '定位中...';
+
+/**
+ * An address that follows the device: "定位中..." while locating, the address once found, and the
+ * empty text after a failure, which is told in a toast. Only the newest locating is applied. Made
+ * in a page's field (it needs an injection context).
+ */
+export class PositionTracker {
+  private readonly positionService = inject(PositionService);
+  private readonly nsCtrl = inject(NativeService);
+  private round = 0;
+  readonly address = signal('');
+
+  locate(): void {
+    const round = ++this.round;
+    this.address.set(LOCATING_TEXT);
+    this.positionService.getCurrentPosition().then(
+      address => round === this.round && this.address.set(address),
+      (err: PositionError) => {
+        if (round !== this.round) return;
+        this.nsCtrl.showToast(err.errorInfo || '获取当前位置信息失败，请重试', 1000);
+        this.address.set('');
+      },
+    );
   }
 }
