@@ -145,4 +145,33 @@ export const routes: Routes = [
     path: 'customer-group-add',
     loadComponent: () => import('./pages/customer-group-add/customer-group-add.page').then(m => m.CustomerGroupAddPage),
   },
+  {
+    path: 'market-activity-list',
+    loadComponent: () =>
+      import('./pages/market-activity-list/market-activity-list.page').then(m => m.MarketActivityListPage),
+  },
+  {
+    path: 'market-activity-detail',
+    loadComponent: () =>
+      import('./pages/market-activity-detail/market-activity-detail.page').then(m => m.MarketActivityDetailPage),
+  },
+  {
+    path: 'market-activity-approve-history',
+    loadComponent: () =>
+      import('./pages/market-activity-approve-history/market-activity-approve-history.page').then(
+        m => m.MarketActivityApproveHistoryPage,
+      ),
+  },
+  {
+    path: 'market-activity-sign',
+    loadComponent: () =>
+      import('./pages/market-activity-sign/market-activity-sign.page').then(m => m.MarketActivitySignPage),
+  },
+  {
+    path: 'market-activity-participant',
+    loadComponent: () =>
+      import('./pages/market-activity-participant/market-activity-participant.page').then(
+        m => m.MarketActivityParticipantPage,
+      ),
+  },
 ];
