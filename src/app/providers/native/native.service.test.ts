@@ -135,6 +135,17 @@ describe('NativeService toasts and loading', () => {
     expect(toasts.made[0].overlay.present).toHaveBeenCalled();
   });
 
+  it('a toast replaces the one showing', async () => {
+    const { native, toasts } = setUp();
+    native.showToast('请输入场次1-5的整数');
+    await settle();
+    native.showToast('请输入1-5的申请场次');
+    await settle();
+    expect(toasts.made[0].overlay.dismiss).toHaveBeenCalled();
+    expect(toasts.made[1].overlay.dismiss).not.toHaveBeenCalled();
+    expect(toasts.made[1].overlay.present).toHaveBeenCalled();
+  });
+
   it('showLoading resolves to the shown overlay, which the backdrop does not close', async () => {
     const { native, loadings } = setUp();
     const shown = await native.showLoading('上传中');

@@ -35,6 +35,8 @@ export const CAMERA = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('camera
 export class NativeService {
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
+  /** The toast showing, which the next one replaces. */
+  private toast: HTMLIonToastElement | undefined;
   private readonly loadingCtrl = inject(LoadingController);
   // The modal controller comes with the Ionic providers of the app; only the picker needs it, so it
   // is looked up then, and the services built on this one need no Ionic setup of their own.
@@ -78,7 +80,12 @@ export class NativeService {
   showToast(message = '操作完成', duration = 2000): void {
     this.toastCtrl
       .create({ message, duration, position: 'middle', cssClass: 'app-toast' })
-      .then(toast => toast.present())
+      .then(toast => {
+        // One toast at a time: the new one replaces the one showing instead of stacking over it.
+        void this.toast?.dismiss().catch(() => undefined);
+        this.toast = toast;
+        return toast.present();
+      })
       .catch(() => undefined);
   }
 
