@@ -175,7 +175,8 @@ test.describe('the application', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('提报失败');
     await alert.getByRole('button', { name: '确定' }).click();
-    await submit(page).click();
+    await expect(submit(page)).toHaveClass(/button-disabled/);
+    await submit(page).evaluate((el: HTMLElement) => el.click());
     await page.waitForTimeout(500);
     expect(await requestsTo(request, STATUS)).toHaveLength(1);
     await expect(page).toHaveURL(/market-activity-detail/);

@@ -8,6 +8,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { LatestAnswer } from '../../providers/api/latest-answer';
 import { MarketActivityService } from '../../providers/market-activity/market-activity.service';
 import type { ApprovalHistoryNode } from '../../providers/market-activity/market-activity.model';
 import { approvalState, isSubmission } from './approval-state';
@@ -27,7 +28,7 @@ export class MarketActivityApproveHistoryPage {
   readonly pdKey = signal('');
   readonly activityHistoryApprovalInfo = signal<ApprovalHistoryNode[]>([]);
   /** Only the answer for the latest query is applied. */
-  private round = 0;
+  private readonly load = new LatestAnswer();
 
   readonly approvalState = approvalState;
   readonly isSubmission = isSubmission;
@@ -43,10 +44,8 @@ export class MarketActivityApproveHistoryPage {
   }
 
   getHistoryApprovalFlowInfoList(businessKey: string, pdKey: string): void {
-    const round = ++this.round;
-    this.marketActivityService.getApprovedProcess(businessKey, pdKey).subscribe(res => {
-      if (round !== this.round || res?.code !== 200) return;
-      this.activityHistoryApprovalInfo.set(Array.isArray(res.data) ? res.data : []);
+    this.load.load(this.marketActivityService.getApprovedProcess(businessKey, pdKey), res => {
+      if (res?.code === 200) this.activityHistoryApprovalInfo.set(Array.isArray(res.data) ? res.data : []);
     });
   }
 }

@@ -101,9 +101,10 @@ export class MarketActivityDetailPage {
   private timer: ReturnType<typeof setInterval> | undefined;
   /**
    * The page's one request guard: the first status change or distribution that passes its checks
-   * takes it for good, so a failed request is never followed by a second one from this page.
+   * takes it for good, so a failed request is never followed by a second one from this page. The
+   * page's action buttons show it: once taken they stay disabled.
    */
-  private isRequestIng = false;
+  readonly isRequestIng = signal(false);
   private leaveTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly isTask = computed(() => this.modelSource() === 0);
@@ -205,8 +206,8 @@ export class MarketActivityDetailPage {
 
   /** Takes the request guard: true only for the first caller. */
   pageRequestFun(): boolean {
-    if (this.isRequestIng) return false;
-    this.isRequestIng = true;
+    if (this.isRequestIng()) return false;
+    this.isRequestIng.set(true);
     return true;
   }
 

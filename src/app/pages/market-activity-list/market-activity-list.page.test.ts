@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { of } from 'rxjs';
 import { MarketActivityListPage } from './market-activity-list.page';
@@ -73,5 +73,15 @@ describe('MarketActivityListPage', () => {
     ]);
     expect(list.modelTapIndex()).toBe(0);
     expect(list.statusCur().key).toBe(4);
+  });
+
+  it('opens a card as the kind of the rows shown, after the event of the other kind too', async () => {
+    const { list, market, bus } = setUp({ buttons: ['marketActivity'] });
+    await vi.waitFor(() => expect(market.appActivityList).toHaveBeenCalledTimes(1));
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    bus.emit('marketingActivityUpdate', 0);
+    list.handleActivityDetail({ id: 7501 } as Parameters<typeof list.handleActivityDetail>[0]);
+    expect(list.modelTapIndex()).toBe(1);
+    expect(navigate.mock.lastCall?.[1]).toEqual({ queryParams: { source: 0, marketActivityId: 7501 } });
   });
 });

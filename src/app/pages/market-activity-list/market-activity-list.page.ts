@@ -173,9 +173,10 @@ export class MarketActivityListPage {
           .pipe(map(res => cards(res, activityCard)));
   }
 
+  /** Opens the card as the kind of the rows shown, which the event of the other kind may have reloaded. */
   handleActivityDetail(card: MarketCard): void {
     void this.router.navigate(['/market-activity-detail'], {
-      queryParams: { source: this.modelTapIndex(), marketActivityId: card.id },
+      queryParams: { source: this.listKind, marketActivityId: card.id },
     });
   }
 

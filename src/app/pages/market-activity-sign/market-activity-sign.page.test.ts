@@ -78,7 +78,7 @@ describe('MarketActivitySignPage', () => {
     expect(page.canAddPhoto()).toBe(true);
   });
 
-  it('saves once however fast "提交" is tapped, the remark filtered, then tells and goes back', async () => {
+  it('saves once however fast "提交" is tapped, the remark filtered, then tells and goes back, busy until gone', async () => {
     vi.useFakeTimers();
     const { page, market, native, nav, dismiss } = setUp({ marketActivityId: '7007' });
     const save = new Subject<ApiResponse<null>>();
@@ -98,6 +98,10 @@ describe('MarketActivitySignPage', () => {
     expect(native.showToast).toHaveBeenCalledWith('提交成功', 1000);
     vi.advanceTimersByTime(1000);
     expect(nav.pop).toHaveBeenCalledTimes(1);
+    // On the way back "提交" is still busy.
+    page.handleActivitySign();
+    expect(page.isSubmitData()).toBe(true);
+    expect(market.saveActivitySign).toHaveBeenCalledTimes(1);
   });
 
   it('gives the overlay and "提交" back when the save ends without success', async () => {

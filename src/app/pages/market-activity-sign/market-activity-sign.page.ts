@@ -189,9 +189,12 @@ export class MarketActivitySignPage {
         saved = true;
         closeOverlay();
         this.nsCtrl.showToast('提交成功', 1000);
+        // Busy until the page has left: a tap during the way back must not save the sign-in again.
         this.leaveTimer = setTimeout(() => {
-          this.isSubmitData.set(false);
-          void this.goBack();
+          this.goBack().then(
+            left => left || this.isSubmitData.set(false),
+            () => this.isSubmitData.set(false),
+          );
         }, 1000);
       });
   }
