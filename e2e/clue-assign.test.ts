@@ -55,8 +55,11 @@ test.describe('re-assignment', () => {
 
     // Twenty on the first page and one on the second: one too many.
     await tick(screen(page), [...Array(20).keys()]);
-    await scrollListToEnd(screen(page));
-    await expectListRows(screen(page), 40);
+    // Reaching the twentieth row may already have loaded the next pages (rows wrap their facts here).
+    const loadedRows = async () =>
+      Number(await screen(page).locator('app-paged-list .paged-row').first().getAttribute('aria-setsize'));
+    if ((await loadedRows()) < 40) await scrollListToEnd(screen(page));
+    await expect.poll(loadedRows).toBeGreaterThanOrEqual(40);
     await expect((await listRow(screen(page), 0)).locator('ion-checkbox')).toHaveJSProperty('checked', true);
     await tick(screen(page), [25]);
     await distribute(page).click();
@@ -71,6 +74,7 @@ test.describe('re-assignment', () => {
       pageSize: 20,
       searchParam: { date: '', positionId: '', salesConsultantId: '', status: '-1' },
     });
+    const pagesAsked = (await requestsTo(request, REASSIGN_LIST)).length;
     await setFault(request, { path: REASSIGN, mode: 'delay', ms: 1500, times: 1 });
     await distribute(page).click();
     await chooseFirstConsultant(page);
@@ -84,8 +88,8 @@ test.describe('re-assignment', () => {
     expect(body.ids).toHaveLength(20);
     expect(body).toMatchObject({ positionId: expect.any(String), salesConsultantId: expect.any(String) });
     // A fresh page 1 with no tick, and loading more is on again.
-    await expect.poll(async () => (await requestsTo(request, REASSIGN_LIST)).length).toBe(3);
-    expect(((await requestsTo(request, REASSIGN_LIST))[2].body as { pageIndex: number }).pageIndex).toBe(1);
+    await expect.poll(async () => (await requestsTo(request, REASSIGN_LIST)).length).toBe(pagesAsked + 1);
+    expect(((await requestsTo(request, REASSIGN_LIST))[pagesAsked].body as { pageIndex: number }).pageIndex).toBe(1);
     await expectListRows(screen(page), 20);
     await expect(screen(page).locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
     await expect(distribute(page)).toHaveJSProperty('disabled', false);
