@@ -53,6 +53,10 @@ export const routes: Routes = [
       import('./pages/activity-management/activity-management.page').then(m => m.ActivityManagementPage),
   },
   {
+    path: 'customer-create',
+    loadComponent: () => import('./pages/customer-create/customer-create.page').then(m => m.CustomerCreatePage),
+  },
+  {
     path: 'external-links',
     loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
   },
