@@ -57,6 +57,10 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/customer-create/customer-create.page').then(m => m.CustomerCreatePage),
   },
   {
+    path: 'customer-detail',
+    loadComponent: () => import('./pages/customer-detail/customer-detail.page').then(m => m.CustomerDetailPage),
+  },
+  {
     path: 'external-links',
     loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
   },
