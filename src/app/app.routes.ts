@@ -53,12 +53,25 @@ export const routes: Routes = [
       import('./pages/activity-management/activity-management.page').then(m => m.ActivityManagementPage),
   },
   {
+    path: 'customer-management',
+    loadComponent: () =>
+      import('./pages/customer-management/customer-management.page').then(m => m.CustomerManagementPage),
+  },
+  {
     path: 'customer-create',
     loadComponent: () => import('./pages/customer-create/customer-create.page').then(m => m.CustomerCreatePage),
   },
   {
     path: 'customer-detail',
     loadComponent: () => import('./pages/customer-detail/customer-detail.page').then(m => m.CustomerDetailPage),
+  },
+  {
+    path: 'customer-activity',
+    loadComponent: () => import('./pages/customer-activity/customer-activity.page').then(m => m.CustomerActivityPage),
+  },
+  {
+    path: 'customer-clue',
+    loadComponent: () => import('./pages/customer-clue/customer-clue.page').then(m => m.CustomerCluePage),
   },
   {
     path: 'external-links',
