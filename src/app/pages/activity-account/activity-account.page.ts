@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  WritableSignal,
+  type WritableSignal,
   computed,
   inject,
   signal,
@@ -36,18 +36,17 @@ import { addCircleOutline, add } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { RegionPicker } from '../../components/region-picker/region-picker';
-import { CarModelAnswer, CarModelSelectComponent } from '../../dialogs/car-model-select/car-model-select.component';
+import {
+  type CarModelAnswer,
+  CarModelSelectComponent,
+} from '../../dialogs/car-model-select/car-model-select.component';
 import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import { ActivityService } from '../../providers/activity/activity.service';
 import { ClueService } from '../../providers/clue/clue.service';
 import type { IntentionCar, LeadsDetail } from '../../providers/clue/clue.model';
-import {
-  carDisplayName,
-  carsFromModels,
-  isOnlineSource,
-  offeredModelNames,
-  queryId,
-} from '../../providers/clue/clue-status';
+import { isOnlineSource } from '../../providers/clue/clue-status';
+import { carDisplayName, carsFromModels, offeredModelNames } from '../../providers/clue/intention-car';
+import { queryId } from '../../providers/app-utils/app-utils';
 import { CustomerService } from '../../providers/customer/customer.service';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
 import { EntryFormService, formatDictData } from '../../providers/entry-form/entry-form.service';
@@ -60,12 +59,12 @@ import { StorageService } from '../../providers/storage/storage.service';
 import { AppUtils } from '../../providers/app-utils/app-utils';
 import type { UserInfo } from '../../providers/user/user.model';
 import {
-  ActivityDraft,
-  BuyerForm,
+  type ActivityDraft,
+  type BuyerForm,
   MAX_DEAL_REASONS,
   OTHER_REASON,
-  ReasonDictionary,
-  TargetStatus,
+  type ReasonDictionary,
+  type TargetStatus,
   buildActivityParams,
   cutAtT,
   emptyBuyerForm,

@@ -1,6 +1,6 @@
 import {
-  ActivityCheck,
-  StatusChange,
+  type ActivityCheck,
+  type StatusChange,
   buildActivityParams,
   buildLeadsUpdateParam,
   cutAtT,

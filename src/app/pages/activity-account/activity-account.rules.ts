@@ -5,7 +5,9 @@
  */
 import type { LeadsActivityParams, LeadsUpdateBuyer, LeadsUpdateParam } from '../../providers/activity/activity.model';
 import type { IntentionCar } from '../../providers/clue/clue.model';
-import { FOLLOW_UP_TARGET_STATUS, LeadStatus, carDisplayName } from '../../providers/clue/clue-status';
+import { FOLLOW_UP_TARGET_STATUS, LeadStatus } from '../../providers/clue/clue-status';
+import { carDisplayName } from '../../providers/clue/intention-car';
+import { isMobilePhone } from '../../providers/common-public-method/common-public-method.service';
 import type { AreaCode } from '../../components/region-picker/region-picker';
 
 /** The status a follow-up moves its lead to; empty while no mapped result has been chosen. */
@@ -27,8 +29,6 @@ const PURCHASE_RESULT_CODES: readonly number[] = [1, 3];
 /** The text that opens the own-reason box in the defeat and void lists. */
 export const OTHER_REASON = '其他';
 export const MAX_DEAL_REASONS = 5;
-
-const MOBILE_PHONE = /^1[3456789]\d{9}$/;
 
 /** The target of a result by its whole name; null for a name outside the mapping. */
 export function resultTarget(name: string): ResultTarget | null {
@@ -68,7 +68,7 @@ export function toggleDealReason(ticked: readonly string[], text: string): strin
 
 export function mobilePhoneMessage(phone: string): string | null {
   if (!phone) return '请填写联系电话';
-  return MOBILE_PHONE.test(phone) ? null : '请填写正确的联系电话';
+  return isMobilePhone(phone) ? null : '请填写正确的联系电话';
 }
 
 /** The text of a picked date before its first "T" (a date and a time of day give the date alone). */

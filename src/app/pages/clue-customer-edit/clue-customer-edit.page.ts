@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  WritableSignal,
+  type WritableSignal,
   computed,
   inject,
   signal,
@@ -27,18 +27,16 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, close } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { RegionPicker } from '../../components/region-picker/region-picker';
-import { CarModelAnswer, CarModelSelectComponent } from '../../dialogs/car-model-select/car-model-select.component';
+import {
+  type CarModelAnswer,
+  CarModelSelectComponent,
+} from '../../dialogs/car-model-select/car-model-select.component';
 import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import { ClueService } from '../../providers/clue/clue.service';
 import type { IntentionCar, LeadsDetail } from '../../providers/clue/clue.model';
-import {
-  carDisplayName,
-  carsFromModels,
-  isOnlineSource,
-  offeredCars,
-  offeredModelNames,
-  queryId,
-} from '../../providers/clue/clue-status';
+import { isOnlineSource } from '../../providers/clue/clue-status';
+import { carDisplayName, carsFromModels, offeredCars, offeredModelNames } from '../../providers/clue/intention-car';
+import { queryId } from '../../providers/app-utils/app-utils';
 import { BasicService } from '../../providers/basic/basic.service';
 import type { EnumItem } from '../../providers/basic/basic.model';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
@@ -50,7 +48,7 @@ import { NativeService } from '../../providers/native/native.service';
 import type { PickerOption } from '../../providers/native/native.model';
 import { EventService } from '../../providers/event/event.service';
 import type { ApiResponse } from '../../providers/api/api.model';
-import { BuyerForm, MOBILE_PATTERN, buildBuyerUpdate, emptyBuyer, regionText } from './clue-customer-edit.rules';
+import { type BuyerForm, buildBuyerUpdate, emptyBuyer, regionText } from './clue-customer-edit.rules';
 
 @Component({
   selector: 'app-clue-customer-edit',
@@ -246,7 +244,7 @@ export class ClueCustomerEditPage {
     const buyer = this.leadsInfo();
     if (!this.checks.EmoticonFilteringFun(buyer.actualCarBuyer ?? '')) return this.refuse('请填写实际购车人');
     if (!buyer.actualCarBuyerMobilePhone) return this.refuse('请填写联系电话');
-    if (!MOBILE_PATTERN.test(buyer.actualCarBuyerMobilePhone)) return this.refuse('请填写正确的联系电话');
+    if (!this.checks.MobilePhoneCheckFun(buyer.actualCarBuyerMobilePhone)) return this.refuse('请填写正确的联系电话');
     if (buyer.certificateType && !buyer.certificateNo) return this.refuse('请填写正确的证件号码');
     // The stored number, still masked, is sent in full untested; a typed one is tested.
     const storedMasked = this.clueParams()?.leadsInfo?.hideCertificateNo ?? '';

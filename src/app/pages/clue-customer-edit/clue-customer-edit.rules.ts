@@ -1,8 +1,5 @@
 import type { IntentionCar, LeadsBuyerUpdate, LeadsDealInfo } from '../../providers/clue/clue.model';
 
-/** A mainland mobile number. */
-export const MOBILE_PATTERN = /^1[3456789]\d{9}$/;
-
 /** The buyer block being edited: the fields the form sends, and whatever else the lead brought. */
 export type BuyerForm = Pick<
   LeadsDealInfo,

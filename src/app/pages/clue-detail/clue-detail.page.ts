@@ -20,15 +20,15 @@ import { ClueDetailVehicleComponent } from '../../dialogs/clue-detail-vehicle/cl
 import { ClueService } from '../../providers/clue/clue.service';
 import type { LeadsDetail, RealSaleRecord } from '../../providers/clue/clue.model';
 import {
-  DetailActions,
-  carDisplayName,
+  type DetailActions,
   clueLevelName,
   clueSourceText,
   detailActions,
   detailTitles,
   isClueComplete,
-  queryId,
 } from '../../providers/clue/clue-status';
+import { carDisplayName } from '../../providers/clue/intention-car';
+import { queryId } from '../../providers/app-utils/app-utils';
 import { ActivityService } from '../../providers/activity/activity.service';
 import type { LeadsActivityListItem } from '../../providers/activity/activity.model';
 import type { UserInfo } from '../../providers/user/user.model';
@@ -37,9 +37,6 @@ import { AppUtils } from '../../providers/app-utils/app-utils';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
 import type { ApiResponse } from '../../providers/api/api.model';
-
-/** A number the dialler may take: digits with an optional leading "+". */
-const DIALLABLE = /^\+?\d+$/;
 
 @Component({
   selector: 'app-clue-detail',
@@ -259,15 +256,9 @@ export class ClueDetailPage {
       .addAnimation([backdrop, panel]);
   }
 
-  /** Dials the contact; only digits with an optional leading "+" reach the dialler. */
   callNumber(phone: string | null | undefined, event?: Event): void {
     event?.stopPropagation();
-    const number = (phone ?? '').replace(/[ \u00a0\u3000-]/g, '');
-    if (!DIALLABLE.test(number)) {
-      this.nsCtrl.showToast('无效的电话号码', 2000);
-      return;
-    }
-    this.nsCtrl.callNumber(number);
+    this.nsCtrl.callNumber(phone);
   }
 
   toggleDrawer(): void {

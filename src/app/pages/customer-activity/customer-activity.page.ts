@@ -15,12 +15,10 @@ import { add } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { ActivityService } from '../../providers/activity/activity.service';
 import type { LeadsActivityListItem } from '../../providers/activity/activity.model';
-import { queryId } from '../../providers/clue/clue-status';
-import { handlePermission } from '../../providers/entry-form/entry-form.service';
+import { queryId } from '../../providers/app-utils/app-utils';
+import { LatestAnswer } from '../../providers/api/latest-answer';
 import { EventService } from '../../providers/event/event.service';
-import { StorageService } from '../../providers/storage/storage.service';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import type { UserInfo } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
 
 /**
  * "客户业务往来" (route "customer-activity"), query `customerId` and `progressClueId`: every
@@ -47,23 +45,18 @@ import type { UserInfo } from '../../providers/user/user.model';
 })
 export class CustomerActivityPage {
   private readonly activityService = inject(ActivityService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly router = inject(Router);
 
-  readonly userInfo = signal<UserInfo | null>(null);
   readonly customerId = signal<number | undefined>(undefined);
   readonly progressClueId = signal<number | undefined>(undefined);
   readonly activityList = signal<LeadsActivityListItem[]>([]);
-  readonly canCreate = computed(
-    () => handlePermission(this.userInfo(), 'activitySaveButton') && this.progressClueId() !== undefined,
-  );
+  readonly canCreate = computed(() => this.userHolder.can('activitySaveButton') && this.progressClueId() !== undefined);
 
-  /** Answers to a load that a newer one replaced are dropped. */
-  private round = 0;
+  private readonly activities = new LatestAnswer();
 
   constructor() {
     addIcons({ add });
-    void this.initUserInfo();
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe(query => {
@@ -74,18 +67,11 @@ export class CustomerActivityPage {
     inject(EventService).event.on('activityUpdate', () => this.getActivityListByCustomerId());
   }
 
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (user) this.userInfo.set(user);
-  }
-
   getActivityListByCustomerId(): void {
     const customerId = this.customerId();
     if (customerId === undefined) return;
-    const round = ++this.round;
-    this.activityService.findActivityListByCustomerId(customerId).subscribe(res => {
-      if (round !== this.round || !res) return;
-      this.activityList.set(Array.isArray(res.data) ? res.data : []);
+    this.activities.load(this.activityService.findActivityListByCustomerId(customerId), res => {
+      if (res) this.activityList.set(Array.isArray(res.data) ? res.data : []);
     });
   }
 

@@ -16,13 +16,13 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import { StateComponent, type StateInfo } from '../../components/state/state.component';
 import { ClueService } from '../../providers/clue/clue.service';
 import type { CustomerLeadItem } from '../../providers/clue/clue.model';
-import { carDisplayName, queryId } from '../../providers/clue/clue-status';
+import { carDisplayName } from '../../providers/clue/intention-car';
+import { queryId } from '../../providers/app-utils/app-utils';
+import { LatestAnswer } from '../../providers/api/latest-answer';
+import { okRecord } from '../../providers/api/ok-data';
 import { CustomerService } from '../../providers/customer/customer.service';
-import { handlePermission } from '../../providers/entry-form/entry-form.service';
 import { EventService } from '../../providers/event/event.service';
-import { StorageService } from '../../providers/storage/storage.service';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import type { UserInfo } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
 
 /** The colour of a lead's status word: the theme's for "跟进中", success for the dealt ones. */
 export function statusColour(status: string): 'primary' | 'success' | '' {
@@ -57,12 +57,11 @@ export function statusColour(status: string): 'primary' | 'success' | '' {
 export class CustomerCluePage {
   private readonly clueService = inject(ClueService);
   private readonly customerService = inject(CustomerService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly router = inject(Router);
 
   readonly carDisplayName = carDisplayName;
   readonly statusColour = statusColour;
-  readonly userInfo = signal<UserInfo | null>(null);
   readonly customerId = signal<number | undefined>(undefined);
   readonly progressClueId = signal<number | undefined>(undefined);
   readonly clueList = signal<CustomerLeadItem[]>([]);
@@ -70,16 +69,13 @@ export class CustomerCluePage {
   /** Nothing shows before the first answer. */
   readonly loaded = signal(false);
   readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-customer.png', text: '暂无商机', buttonText: '' };
-  readonly canCreate = computed(
-    () => handlePermission(this.userInfo(), 'leadsSaveButton') && this.progressClueId() === undefined,
-  );
+  readonly canCreate = computed(() => this.userHolder.can('leadsSaveButton') && this.progressClueId() === undefined);
 
-  private listRound = 0;
-  private customerRound = 0;
+  private readonly leads = new LatestAnswer();
+  private readonly customer = new LatestAnswer();
 
   constructor() {
     addIcons({ add });
-    void this.initUserInfo();
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe(query => {
@@ -93,17 +89,11 @@ export class CustomerCluePage {
     });
   }
 
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (user) this.userInfo.set(user);
-  }
-
   getClueByCustomerId(): void {
     const customerId = this.customerId();
     if (customerId === undefined) return;
-    const round = ++this.listRound;
-    this.clueService.getClueListByCustomerId(customerId).subscribe(res => {
-      if (round !== this.listRound || !res) return;
+    this.leads.load(this.clueService.getClueListByCustomerId(customerId), res => {
+      if (!res) return;
       const rows = Array.isArray(res.data) ? res.data : [];
       this.clueList.set(rows);
       this.nothingShow.set(rows.length === 0);
@@ -115,10 +105,8 @@ export class CustomerCluePage {
   getCustomerInfo(): void {
     const customerId = this.customerId();
     if (customerId === undefined) return;
-    const round = ++this.customerRound;
-    this.customerService.getCustomerDetail(customerId).subscribe(res => {
-      if (round !== this.customerRound || !res?.data || typeof res.data !== 'object') return;
-      this.progressClueId.set(queryId(String(res.data.progressLeadsId ?? '')));
+    this.customer.load(this.customerService.getCustomerDetail(customerId).pipe(okRecord()), detail => {
+      if (typeof detail === 'object') this.progressClueId.set(queryId(String(detail.progressLeadsId ?? '')));
     });
   }
 

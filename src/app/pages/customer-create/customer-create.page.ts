@@ -1,15 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  WritableSignal,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
-import { Observable, finalize } from 'rxjs';
 import dayjs from 'dayjs';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,14 +14,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, bookOutline, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
+import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { RegionPicker } from '../../components/region-picker/region-picker';
 import { openDialog } from '../../dialogs/dialog-result';
 import type { DialogResult, PickResult } from '../../dialogs/dialog.model';
@@ -45,34 +36,26 @@ import { IndustrySelectComponent } from '../../dialogs/industry-select/industry-
 import type { IndustrySelection } from '../../dialogs/industry-select/industry-select.model';
 import type { TagOption } from '../../dialogs/tag-option';
 import { ClueSourceSelectComponent } from '../../dialogs/clue-source-select/clue-source-select.component';
-import type { ApiResponse } from '../../providers/api/api.model';
-import type { DictionaryItem, EnumItem } from '../../providers/basic/basic.model';
 import { AddressService } from '../../providers/address/address.service';
 import type { AddressLabel } from '../../providers/address/address.model';
 import { CustomerService } from '../../providers/customer/customer.service';
 import type { CustomerDetail } from '../../providers/customer/customer.model';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
-import {
-  DictOption,
-  EntryFormService,
-  formatDictArray,
-  formatDictData,
-} from '../../providers/entry-form/entry-form.service';
+import { type DictOption, EntryFormService } from '../../providers/entry-form/entry-form.service';
+import { SaveLock } from '../../providers/entry-form/save-lock';
 import { EventService } from '../../providers/event/event.service';
 import type { LinkmanListItem } from '../../providers/linkman/linkman.model';
 import { NativeService } from '../../providers/native/native.service';
 import type { PickerOption } from '../../providers/native/native.model';
-import { StorageService } from '../../providers/storage/storage.service';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import type { UserInfo } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
 import {
-  CertificateForm,
-  CustomerForm,
+  type CertificateForm,
+  type CustomerForm,
   ID_CARD_TYPE,
-  IntegrityKey,
+  type IntegrityKey,
   MAX_ADDRESS_TAGS,
   MAX_CUSTOMER_TAGS,
-  ProfileForm,
+  type ProfileForm,
   birthdayFromIdCard,
   buildCustomerSaveRequest,
   emptyCertificateForm,
@@ -129,10 +112,10 @@ const PLATE_IMAGES: Readonly<Record<string, string>> = {
     IonInput,
     IonIcon,
     IonButton,
-    IonModal,
-    IonDatetime,
     NgTemplateOutlet,
     OverlayPaddingDirective,
+    PickerRowComponent,
+    DateSheetComponent,
   ],
 })
 export class CustomerCreatePage {
@@ -140,7 +123,7 @@ export class CustomerCreatePage {
   private readonly addressService = inject(AddressService);
   private readonly entryForm = inject(EntryFormService);
   private readonly common = inject(CommonPublicMethod);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
   private readonly modalCtrl = inject(ModalController);
@@ -152,8 +135,7 @@ export class CustomerCreatePage {
   readonly customerId: string | undefined;
   readonly title: string;
 
-  readonly userInfo = signal<UserInfo | null>(null);
-  readonly isQuorvi = computed(() => this.userInfo()?.tenantId === environment.quorviTenantId);
+  readonly isQuorvi = computed(() => this.userHolder.user()?.tenantId === environment.quorviTenantId);
 
   readonly customerInfo = signal<CustomerForm>(emptyCustomerForm());
   readonly leadsInfo = signal<CertificateForm>(emptyCertificateForm());
@@ -168,7 +150,8 @@ export class CustomerCreatePage {
   readonly integrityObj = signal<Record<IntegrityKey, boolean>>(noMarks());
   readonly branchCount = computed(() => integrityScore(this.integrityObj(), this.isQuorvi()));
 
-  readonly handleFlag = signal(false);
+  private readonly lock = new SaveLock();
+  readonly handleFlag = this.lock.busy;
 
   readonly customerTags = signal<CustomerTag[]>([]);
   readonly customerTagFlag = signal(true);
@@ -179,16 +162,19 @@ export class CustomerCreatePage {
   readonly MAX_ADDRESS_TAGS = MAX_ADDRESS_TAGS;
   readonly MAX_CUSTOMER_TAGS = MAX_CUSTOMER_TAGS;
 
-  readonly categoryList = signal<DictOption[]>([]);
-  readonly industryList = signal<TagOption[]>([]);
-  readonly carNumberAddressList = signal<DictOption[]>([]);
-  readonly opinionGuarantorTypeList = signal<DictOption[]>([]);
-  readonly opinionGenderList = signal<DictOption[]>([]);
-  readonly opinionEmployedLengthList = signal<DictOption[]>([]);
-  readonly opinionAnnualIncomeList = signal<DictOption[]>([]);
-  readonly CertificateTypeData = signal<PickerOption[]>([]);
-  readonly VehicleNatureData = signal<PickerOption[]>([]);
-  readonly CustomerPropertyData = signal<PickerOption[]>([]);
+  readonly categoryList = this.entryForm.dictArrayOptions('category');
+  private readonly industryNames = this.entryForm.dictTexts('quorvi_industry');
+  readonly industryList = computed<TagOption[]>(() => this.industryNames().map(name => ({ name, checked: false })));
+  readonly carNumberAddressList = this.entryForm.dictArrayOptions('car_address');
+  /** Loaded only for the tenant that requires the classification. */
+  private readonly classifications = signal<Signal<DictOption[]> | null>(null);
+  readonly opinionGuarantorTypeList = computed(() => this.classifications()?.() ?? []);
+  readonly opinionGenderList = this.entryForm.numberEnumArrayOptions('customer.enumsource.GenderEnum');
+  readonly opinionEmployedLengthList = this.entryForm.numberEnumArrayOptions('customer.enumsource.EmployedLengthEnum');
+  readonly opinionAnnualIncomeList = this.entryForm.numberEnumArrayOptions('customer.enumsource.AnnualIncomeEnum');
+  readonly CertificateTypeData = this.entryForm.stringEnumOptions('customer.enumsource.CertificateTypeEnum');
+  readonly VehicleNatureData = this.entryForm.stringEnumOptions('customer.enumsource.VehicleNatureEnum');
+  readonly CustomerPropertyData = this.entryForm.stringEnumOptions('customer.enumsource.CustomerPropertyEnum');
   readonly carNumberColorList: readonly PlateColorOption[] = [
     { name: '蓝色', checked: true },
     { name: '绿色', checked: false },
@@ -205,79 +191,18 @@ export class CustomerCreatePage {
   /** The date field whose picker is open. */
   readonly dateField = signal<DateField | null>(null);
 
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor() {
     addIcons({ add, bookOutline, checkmarkCircle, closeCircle });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.leaveTimer));
 
     const id = inject(ActivatedRoute).snapshot.queryParamMap.get('id');
     this.customerId = id ? id : undefined;
     this.title = this.customerId === undefined ? '新增客户' : '客户编辑';
 
-    void this.initUserInfo();
-    this.fetchAddressTags();
-    this.loadOptions(this.entryForm.fetchDictData('category'), this.categoryList, formatDictArray);
-    this.loadOptions(this.entryForm.fetchDictData('quorvi_industry'), this.industryList, items =>
-      items.map(item => ({ name: item.text, checked: false })),
-    );
-    this.loadOptions(this.entryForm.fetchDictData('car_address'), this.carNumberAddressList, formatDictArray);
-    this.loadOptions(
-      this.entryForm.fetchNumberDictData('customer.enumsource.GenderEnum'),
-      this.opinionGenderList,
-      formatDictArray,
-    );
-    this.loadOptions(
-      this.entryForm.fetchNumberDictData('customer.enumsource.EmployedLengthEnum'),
-      this.opinionEmployedLengthList,
-      formatDictArray,
-    );
-    this.loadOptions(
-      this.entryForm.fetchNumberDictData('customer.enumsource.AnnualIncomeEnum'),
-      this.opinionAnnualIncomeList,
-      formatDictArray,
-    );
-    this.loadOptions(
-      this.entryForm.fetchStringDictData('customer.enumsource.CertificateTypeEnum'),
-      this.CertificateTypeData,
-      formatDictData,
-    );
-    this.loadOptions(
-      this.entryForm.fetchStringDictData('customer.enumsource.VehicleNatureEnum'),
-      this.VehicleNatureData,
-      formatDictData,
-    );
-    this.loadOptions(
-      this.entryForm.fetchStringDictData('customer.enumsource.CustomerPropertyEnum'),
-      this.CustomerPropertyData,
-      formatDictData,
-    );
-    if (this.customerId !== undefined) this.getCustomerInfo(this.customerId);
-  }
-
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (!user) return;
-    this.userInfo.set(user);
-    if (this.isQuorvi()) {
-      this.loadOptions(
-        this.entryForm.fetchDictData('customerClassification'),
-        this.opinionGuarantorTypeList,
-        formatDictArray,
-      );
-    }
-  }
-
-  private loadOptions<I extends DictionaryItem | EnumItem, O>(
-    request: Observable<ApiResponse<I[]> | undefined>,
-    target: WritableSignal<O[]>,
-    format: (items: I[]) => O[],
-  ): void {
-    request.subscribe(res => {
-      if (res?.code !== 200 || !Array.isArray(res.data)) return;
-      const options = format(res.data);
-      target.update(list => [...list, ...options]);
+    void this.userHolder.ready.then(() => {
+      if (this.isQuorvi()) this.classifications.set(this.entryForm.dictArrayOptions('customerClassification'));
     });
+    this.fetchAddressTags();
+    if (this.customerId !== undefined) this.getCustomerInfo(this.customerId);
   }
 
   getCustomerInfo(id: string): void {
@@ -427,12 +352,10 @@ export class CustomerCreatePage {
     this.validateVal(source, 'customerSource');
   }
 
+  /** The picker shows names; what the form keeps is the chosen name. */
   private pick(options: readonly (PickerOption | DictOption)[], current: string, apply: (name: string) => void): void {
-    this.nsCtrl.openPicker(
-      options.map(option => ({ name: option.name, code: String(option.code) })),
-      current,
-      ({ data }) => apply(data.text),
-    );
+    const choices = options.map(option => ({ name: option.name, code: String(option.code) }));
+    this.entryForm.pick(choices, current, option => apply(option.name));
   }
 
   openPickerCate(): void {
@@ -554,13 +477,9 @@ export class CustomerCreatePage {
     this.dateField.set(field);
   }
 
-  handleCloseDatePicker(): void {
-    this.dateField.set(null);
-  }
-
   /** The birthday keeps "YYYY-MM-DD", the purchase "YYYY-MM", as the server stores them. */
-  handleDateChange(field: DateField, value: string | string[] | null | undefined): void {
-    const picked = typeof value === 'string' && value ? dayjs(value) : null;
+  handleDateChange(field: DateField, value: string): void {
+    const picked = value ? dayjs(value) : null;
     if (field === 'birthday') this.patchForm({ birthday: picked ? picked.format('YYYY-MM-DD') : '' });
     else this.patchVehicle({ purchasingDate: picked ? picked.format('YYYY-MM') : '' });
   }
@@ -666,7 +585,6 @@ export class CustomerCreatePage {
       this.nsCtrl.showToast(failure, 2000);
       return;
     }
-    this.handleFlag.set(true);
     const body = buildCustomerSaveRequest(
       {
         form: this.customerInfo(),
@@ -682,22 +600,11 @@ export class CustomerCreatePage {
       },
       text => this.common.EmoticonFilteringFun(text),
     );
-    let saved = false;
-    this.customerService
-      .postCustomerAccount(body)
-      .pipe(finalize(() => saved || this.handleFlag.set(false)))
-      .subscribe(res => {
-        if (res?.code !== 200) return;
-        saved = true;
-        this.nsCtrl.showToast('客户信息提交成功', 500);
-        this.events.event.emit('customerUpdate');
-        this.leaveTimer = setTimeout(() => {
-          this.goBack().then(
-            left => left || this.handleFlag.set(false),
-            () => this.handleFlag.set(false),
-          );
-        }, 1000);
-      });
+    this.lock.run(this.customerService.postCustomerAccount(body), () => {
+      this.nsCtrl.showToast('客户信息提交成功', 500);
+      this.events.event.emit('customerUpdate');
+      this.lock.leaveAfter(1000, () => this.goBack());
+    });
   }
 
   private async goBack(): Promise<boolean> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CustomerDetail } from '../../providers/customer/customer.model';
 import {
   INTEGRITY_KEYS,
-  IntegrityKey,
+  type IntegrityKey,
   birthdayFromIdCard,
   buildCustomerSaveRequest,
   codeOfName,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { finalize } from 'rxjs';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,24 +16,25 @@ import { IonSegmentView } from '@ionic/angular/ion-segment-view';
 import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { SegmentCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward, call, alarmOutline } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { UserSelectComponent } from '../../dialogs/user-select/user-select.component';
 import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
-import { carDisplayName, queryId } from '../../providers/clue/clue-status';
+import { carDisplayName } from '../../providers/clue/intention-car';
+import { queryId } from '../../providers/app-utils/app-utils';
+import { LatestAnswer } from '../../providers/api/latest-answer';
+import { okData } from '../../providers/api/ok-data';
 import { CustomerService } from '../../providers/customer/customer.service';
-import { handlePermission } from '../../providers/entry-form/entry-form.service';
+import { SaveLock } from '../../providers/entry-form/save-lock';
 import { NativeService } from '../../providers/native/native.service';
-import { StorageService } from '../../providers/storage/storage.service';
-import { AppUtils } from '../../providers/app-utils/app-utils';
+import { UserHolder } from '../../providers/user/user-holder';
 import { UserService } from '../../providers/user/user.service';
-import type { PersonOption, UserInfo } from '../../providers/user/user.model';
-import { CustomerSections, dayOf, emptySections, reminderBounds, sectionsOf } from './customer-detail.rules';
+import type { PersonOption } from '../../providers/user/user.model';
+import { type CustomerSections, dayOf, emptySections, reminderBounds, sectionsOf } from './customer-detail.rules';
 
 const TABS = ['相关信息', '客户信息', '车辆信息'] as const;
 let pageInstances = 0;
@@ -66,15 +66,14 @@ let pageInstances = 0;
     IonSegmentContent,
     IonFooter,
     IonTextarea,
-    IonModal,
-    IonDatetime,
     OverlayPaddingDirective,
+    DateSheetComponent,
   ],
 })
 export class CustomerDetailPage {
   private readonly customerService = inject(CustomerService);
   private readonly userService = inject(UserService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
@@ -83,7 +82,6 @@ export class CustomerDetailPage {
   readonly slidePrefix = `customer-slide-${++pageInstances}-`;
   readonly carDisplayName = carDisplayName;
 
-  readonly userInfo = signal<UserInfo | null>(null);
   readonly id = signal<number | undefined>(undefined);
   readonly sections = signal<CustomerSections>(emptySections());
   readonly customerInfo = computed(() => this.sections().customerInfo);
@@ -101,8 +99,11 @@ export class CustomerDetailPage {
   readonly noticeContent = signal('');
   readonly noticeTime = signal('');
   readonly datePickerOpen = signal(false);
-  readonly reminderSaving = signal(false);
-  readonly assigning = signal(false);
+  private readonly reminderLock = new SaveLock();
+  readonly reminderSaving = this.reminderLock.busy;
+  private readonly assignLock = new SaveLock();
+  readonly assigning = this.assignLock.busy;
+  private readonly view = new LatestAnswer();
   readonly minYMD: string;
   readonly maxYMD: string;
 
@@ -111,7 +112,9 @@ export class CustomerDetailPage {
   constructor() {
     addIcons({ chevronForward, call, alarmOutline });
     ({ minYMD: this.minYMD, maxYMD: this.maxYMD } = reminderBounds());
-    void this.initUserInfo();
+    void this.userHolder.ready.then(() => {
+      if (this.handlePermission('customerClueDistribution')) this.getConsultantList();
+    });
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe(query => {
@@ -126,30 +129,26 @@ export class CustomerDetailPage {
     this.entered = true;
   }
 
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (!user) return;
-    this.userInfo.set(user);
-    if (this.handlePermission('customerClueDistribution')) this.getConsultantList();
-  }
-
   handlePermission(code: string): boolean {
-    return handlePermission(this.userInfo(), code);
+    return this.userHolder.can(code);
   }
 
   fetchCustomerInfo(): void {
     const id = this.id();
     if (id === undefined) return;
-    this.customerService.getCustomerInfo(id).subscribe(res => {
+    this.view.load(this.customerService.getCustomerInfo(id), res => {
       const sections = sectionsOf(res?.data);
-      if (sections && id === this.id()) this.sections.set(sections);
+      if (sections) this.sections.set(sections);
     });
   }
 
   getConsultantList(): void {
-    this.userService.getSubUsers().subscribe(res => {
-      if (res?.code === 200 && Array.isArray(res.data)) this.userList.set(res.data);
-    });
+    this.userService
+      .getSubUsers()
+      .pipe(okData())
+      .subscribe(users => {
+        if (Array.isArray(users)) this.userList.set(users);
+      });
   }
 
   handleViewPage(path: string): void {
@@ -197,8 +196,8 @@ export class CustomerDetailPage {
     this.noticeContent.set(String((event.target as HTMLIonTextareaElement).value ?? ''));
   }
 
-  handleNoticeTimeChange(value: string | string[] | null | undefined): void {
-    this.noticeTime.set(typeof value === 'string' ? dayOf(value) : '');
+  handleNoticeTimeChange(value: string): void {
+    this.noticeTime.set(dayOf(value));
   }
 
   /** The toast of the first missing field; null when the reminder may be sent. */
@@ -210,21 +209,17 @@ export class CustomerDetailPage {
 
   submitNoticeReminder(): void {
     const id = this.id();
-    if (this.reminderSaving() || id === undefined) return;
+    if (id === undefined) return;
     const failure = this.validateData();
     if (failure) {
       this.nsCtrl.showToast(failure, 2000);
       return;
     }
-    this.reminderSaving.set(true);
-    this.customerService
-      .postNoticeReminder({ content: this.noticeContent(), customerId: id, noticeTime: dayOf(this.noticeTime()) })
-      .pipe(finalize(() => this.reminderSaving.set(false)))
-      .subscribe(res => {
-        if (res?.code !== 200) return;
-        this.nsCtrl.showToast('提醒设置成功', 500);
-        this.isShowReminder.set(false);
-      });
+    const reminder = { content: this.noticeContent(), customerId: id, noticeTime: dayOf(this.noticeTime()) };
+    this.reminderLock.run(this.customerService.postNoticeReminder(reminder), () => {
+      this.nsCtrl.showToast('提醒设置成功', 500);
+      this.isShowReminder.set(false);
+    });
   }
 
   async handleDistribution(): Promise<void> {
@@ -235,19 +230,15 @@ export class CustomerDetailPage {
       activeData: this.selectedUser(),
     });
     if (!chosen || isNoChoice(chosen)) return;
-    this.assigning.set(true);
-    this.customerService
-      .getCustomerDistribution({
-        id,
-        positionId: chosen.positionId,
-        salesConsultantId: chosen.userId,
-        salesConsultantName: chosen.userName,
-      })
-      .pipe(finalize(() => this.assigning.set(false)))
-      .subscribe(res => {
-        if (res?.code !== 200) return;
-        this.nsCtrl.showToast('客户分配成功', 500);
-        this.fetchCustomerInfo();
-      });
+    const assignment = {
+      id,
+      positionId: chosen.positionId,
+      salesConsultantId: chosen.userId,
+      salesConsultantName: chosen.userName,
+    };
+    this.assignLock.run(this.customerService.getCustomerDistribution(assignment), () => {
+      this.nsCtrl.showToast('客户分配成功', 500);
+      this.fetchCustomerInfo();
+    });
   }
 }

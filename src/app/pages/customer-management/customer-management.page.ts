@@ -21,12 +21,9 @@ import type { DialogResult, FilterParams, ScreenModelData } from '../../dialogs/
 import { PagedList } from '../../providers/api/paged-list';
 import { CustomerService } from '../../providers/customer/customer.service';
 import type { CustomerGridItem, CustomerGridQuery } from '../../providers/customer/customer.model';
-import { handlePermission } from '../../providers/entry-form/entry-form.service';
 import { EventService } from '../../providers/event/event.service';
 import { NativeService } from '../../providers/native/native.service';
-import { StorageService } from '../../providers/storage/storage.service';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import type { UserInfo } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
 
 const PAGE_SIZE = 20;
 const ORDER_BY_DATA = [
@@ -69,13 +66,12 @@ interface Search {
 })
 export class CustomerManagementPage {
   private readonly customerService = inject(CustomerService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly router = inject(Router);
   private readonly pagedList = viewChild(PagedListComponent);
 
-  readonly userInfo = signal<UserInfo | null>(null);
-  readonly canCreate = computed(() => handlePermission(this.userInfo(), 'customerSaveButton'));
+  readonly canCreate = computed(() => this.userHolder.user() !== null && this.userHolder.can('customerSaveButton'));
   readonly jointQuery = signal('');
   readonly defaultSearchParam: FilterParams = { orderBy: 'create_time', startTime: '', endTime: '' };
   readonly newSearchModelParam = signal<FilterParams>({ ...this.defaultSearchParam });
@@ -95,7 +91,7 @@ export class CustomerManagementPage {
   readonly trackCustomer = (row: CustomerGridItem) => row.id;
   readonly nothingInfo = computed<StateInfo>(() => ({
     image: 'assets/image/nodata-customer.png',
-    text: this.userInfo() && !this.canCreate() ? '暂无客户' : '暂无客户，请新增客户',
+    text: this.userHolder.user() && !this.canCreate() ? '暂无客户' : '暂无客户，请新增客户',
     buttonText: '',
   }));
 
@@ -120,11 +116,9 @@ export class CustomerManagementPage {
     this.list.discard();
   }
 
+  /** The record may have changed while the user was away (a change of position). */
   async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (!user) return;
-    this.userInfo.set(user);
-    this.screenModelData.set({ OrderByData: ORDER_BY_DATA });
+    if (await this.userHolder.refresh()) this.screenModelData.set({ OrderByData: ORDER_BY_DATA });
   }
 
   anewGetListData(): void {

@@ -5,9 +5,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { EMPTY, Observable, catchError, defer, filter, from, map } from 'rxjs';
+import { EMPTY, type Observable, catchError, defer, filter, from, map } from 'rxjs';
 import { CallNumber } from './call-number';
-import { PickerAnswer, PickerOption } from './native.model';
+import { type PickerAnswer, type PickerOption } from './native.model';
 
 /** Defaults of every picture call; the getPhoto result is always JPEG. */
 const PICTURE_DEFAULTS: ImageOptions = {
@@ -29,6 +29,9 @@ export const CAMERA = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('camera
   providedIn: 'root',
   factory: () => ({ getPhoto: options => Camera.getPhoto(options) }),
 });
+
+/** A number the dialler may take: digits with an optional leading "+". */
+const DIALLABLE = /^\+?\d+$/;
 
 /** Alerts, toasts, loading, pictures, the dialler and the one-column picker. */
 @Injectable({ providedIn: 'root' })
@@ -57,7 +60,7 @@ export class NativeService {
       })
       .then(alert => {
         // However it closes, a later session end may alert again.
-        alert.onWillDismiss().then(() => (this.isAlertBox = false));
+        void alert.onWillDismiss().then(() => (this.isAlertBox = false));
         return alert.present();
       })
       .catch(() => (this.isAlertBox = false));
@@ -105,7 +108,7 @@ export class NativeService {
       options.findIndex(option => option.name === currentName),
     );
     // The sheet is fetched on first use: it is not needed to show the first page.
-    import('../../components/picker-sheet/picker-sheet.component')
+    void import('../../components/picker-sheet/picker-sheet.component')
       .then(({ openPickerSheet }) =>
         openPickerSheet(this.injector.get(ModalController), {
           columns: [{ name: 'data', options: options.map(o => ({ text: o.name, value: o.code })), selectedIndex }],
@@ -141,11 +144,21 @@ export class NativeService {
     );
   }
 
-  /** Calls straight through the phone's dialler; the outcome only goes to the console. */
-  callNumber(phone: string): void {
-    CallNumber.callNumber({ number: phone, bypassAppChooser: true }).then(
-      () => console.log('拨打' + phone + '成功'),
-      err => console.log('拨打' + phone + '失败，失败原因：' + errorText(err)),
+  /**
+   * Calls straight through the phone's dialler; the outcome only goes to the console. Blanks and
+   * "-" are dropped; only digits with an optional leading "+" reach the dialler, so a number from
+   * the server can never dial a service code or open another scheme. No number dials nothing.
+   */
+  callNumber(phone: string | null | undefined): void {
+    const number = (phone ?? '').replace(/[ \u00a0\u3000-]/g, '');
+    if (!number) return;
+    if (!DIALLABLE.test(number)) {
+      this.showToast('无效的电话号码', 2000);
+      return;
+    }
+    CallNumber.callNumber({ number, bypassAppChooser: true }).then(
+      () => console.log('拨打' + number + '成功'),
+      err => console.log('拨打' + number + '失败，失败原因：' + errorText(err)),
     );
   }
 
