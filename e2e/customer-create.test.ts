@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import { ionicReady, pickOption, requestsTo, resetServer, setFault, storeSession, toastMessage } from './support';
 
 const SAVE = '/customer/save';
 /** A number with a lead source on record, and one without (server/fixtures/customers.ts). */
@@ -10,8 +10,6 @@ const COMPLETE_CUSTOMER = 2001;
 const NO_COUNTY_CUSTOMER = 2002;
 
 const form = (page: Page) => page.locator('app-customer-create');
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
-const sheet = (page: Page) => page.locator('app-picker-sheet');
 const save = (page: Page) => form(page).locator('.save-button');
 const band = (page: Page) => form(page).locator('.integrity-band');
 
@@ -28,24 +26,13 @@ async function type(page: Page, row: string, text: string) {
   await input.blur();
 }
 
-/** Opens the one-column picker of a row and confirms the option with that text. */
 async function pick(page: Page, row: string, text: string) {
-  await form(page).locator(row).click();
-  const column = sheet(page).locator('ion-picker-column').first();
-  await expect(column.locator('ion-picker-column-option', { hasText: text }).first()).toBeAttached();
-  await column.evaluate((el: HTMLIonPickerColumnElement, wanted) => {
-    const options = [...el.querySelectorAll('ion-picker-column-option')];
-    const i = options.findIndex(o => o.textContent?.trim() === wanted);
-    el.value = i;
-    el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: i } }));
-  }, text);
-  await sheet(page).getByRole('button', { name: '确定', exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await pickOption(page, form(page).locator(row), text);
   await expect(form(page).locator(`${row} .field-value`)).toHaveText(text);
 }
 
 async function expectToast(page: Page, text: string) {
-  await expect(toast(page)).toHaveText(text);
+  await expect(toastMessage(page)).toHaveText(text);
 }
 
 test.beforeEach(async ({ request }) => resetServer(request));

@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN, ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import { MAIN, ionicReady, pickOption, requestsTo, resetServer, setFault, storeSession, toastMessage } from './support';
 
 const detail = (page: Page) => page.locator('app-customer-detail');
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
+const toast = toastMessage;
 
 interface InfoView {
   customerVo: { id: number; name: string; salesConsultant: string; progressLeadsId: number | null };
@@ -29,20 +29,8 @@ async function customerBy(request: APIRequestContext, token: string, withLead: b
   throw new Error('no such customer');
 }
 
-/** Opens the one-column picker of a row and confirms the option with that text. */
 async function pick(page: Page, within: string, row: string, text: string) {
-  const sheet = page.locator('app-picker-sheet');
-  await page.locator(within).locator(row).click();
-  const column = sheet.locator('ion-picker-column').first();
-  await expect(column.locator('ion-picker-column-option', { hasText: text }).first()).toBeAttached();
-  await column.evaluate((el: HTMLIonPickerColumnElement, wanted) => {
-    const options = [...el.querySelectorAll('ion-picker-column-option')];
-    const i = options.findIndex(o => o.textContent?.trim() === wanted);
-    el.value = i;
-    el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: i } }));
-  }, text);
-  await sheet.getByRole('button', { name: '确定', exact: true }).click();
-  await expect(sheet).toHaveCount(0);
+  await pickOption(page, page.locator(within).locator(row), text);
 }
 
 async function openDetail(page: Page, id: number | string) {

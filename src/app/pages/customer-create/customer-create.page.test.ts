@@ -168,17 +168,16 @@ describe('CustomerCreatePage', () => {
 
   it('customer tags: a tap flips the tag in and out of the saved names; a delete removes it without a flip', () => {
     const { page } = setUp();
-    const tap = { stopPropagation: vi.fn() } as unknown as Event;
     for (const name of ['老客户', '车队']) {
       page.customerTagCreate();
-      page.handleCustomerTagInput({ target: { value: name } } as unknown as Event);
+      page.customerTagText.set(name);
       page.customerTagSubmit();
     }
     expect(page.customerInfo().tags).toEqual(['老客户', '车队']);
     page.customerTagClick(0);
     expect(page.customerInfo().tags).toEqual(['车队']);
     expect(page.customerTags()[0].checked).toBe(false);
-    page.customerTagDelete('车队', tap);
+    page.customerTagDelete('车队');
     expect(page.customerInfo().tags).toEqual([]);
     expect(page.customerTags().map(tag => tag.name)).toEqual(['老客户']);
   });

@@ -17,11 +17,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { add, bookOutline, checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { bookOutline, checkmarkCircle } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
 import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
+import { TagChipsComponent, type TagChip } from '../../components/tag-chips/tag-chips.component';
 import { RegionPicker } from '../../components/region-picker/region-picker';
 import { openDialog } from '../../dialogs/dialog-result';
 import type { DialogResult, PickResult } from '../../dialogs/dialog.model';
@@ -116,6 +117,7 @@ const PLATE_IMAGES: Readonly<Record<string, string>> = {
     OverlayPaddingDirective,
     PickerRowComponent,
     DateSheetComponent,
+    TagChipsComponent,
   ],
 })
 export class CustomerCreatePage {
@@ -159,6 +161,17 @@ export class CustomerCreatePage {
   readonly addressTags = signal<(AddressLabel & { checked: boolean })[]>([]);
   readonly addressTagFlag = signal(true);
   readonly addressTagText = signal('');
+  readonly customerChips = computed<TagChip[]>(() =>
+    this.customerTags().map(tag => ({ name: tag.name, active: tag.checked, deletable: tag.editable })),
+  );
+  /** Only the labels the user made may be deleted. */
+  readonly addressChips = computed<TagChip[]>(() =>
+    this.addressTags().map(label => ({
+      name: label.labelName,
+      active: this.isChosenLabel(label.id),
+      deletable: label.initFlag === '0',
+    })),
+  );
   readonly MAX_ADDRESS_TAGS = MAX_ADDRESS_TAGS;
   readonly MAX_CUSTOMER_TAGS = MAX_CUSTOMER_TAGS;
 
@@ -192,7 +205,7 @@ export class CustomerCreatePage {
   readonly dateField = signal<DateField | null>(null);
 
   constructor() {
-    addIcons({ add, bookOutline, checkmarkCircle, closeCircle });
+    addIcons({ bookOutline, checkmarkCircle });
 
     const id = inject(ActivatedRoute).snapshot.queryParamMap.get('id');
     this.customerId = id ? id : undefined;
@@ -493,18 +506,13 @@ export class CustomerCreatePage {
     this.patchForm({ tags: checked ? [...names, tag.name] : names.filter(name => name !== tag.name) });
   }
 
-  customerTagDelete(name: string, event: Event): void {
-    event.stopPropagation();
+  customerTagDelete(name: string): void {
     this.customerTags.update(tags => tags.filter(tag => tag.name !== name));
     this.patchForm({ tags: this.customerInfo().tags.filter(tag => tag !== name) });
   }
 
   customerTagCreate(): void {
     this.customerTagFlag.update(flag => !flag);
-  }
-
-  handleCustomerTagInput(event: Event): void {
-    this.customerTagText.set(this.inputText(event));
   }
 
   customerTagSubmit(): void {
@@ -538,18 +546,13 @@ export class CustomerCreatePage {
     else this.patchAddress({ labelId: id, main: '1' });
   }
 
-  addressTagDelete(label: AddressLabel, event: Event): void {
-    event.stopPropagation();
+  addressTagDelete(label: AddressLabel): void {
     if (this.isChosenLabel(label.id)) this.patchAddress({ labelId: null, main: '0' });
     this.addressService.deleteLabelInfo(label.id).subscribe(() => this.fetchAddressTags());
   }
 
   addressTagCreate(): void {
     this.addressTagFlag.update(flag => !flag);
-  }
-
-  handleAddressTagInput(event: Event): void {
-    this.addressTagText.set(this.inputText(event));
   }
 
   addressTagSubmit(): void {
