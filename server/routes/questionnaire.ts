@@ -5,7 +5,7 @@ import { followUps } from '../fixtures/activities';
 import { customers } from '../fixtures/customers';
 import { QUESTIONNAIRE_TYPES, leads, type LeadRow } from '../fixtures/leads';
 import { ownerOf } from '../fixtures/people';
-import { findQuestionnaire, questionnaires, type QuestionnaireRow } from '../fixtures/questionnaires';
+import { findQuestionnaire, questionnaires, vinRows, type QuestionnaireRow } from '../fixtures/questionnaires';
 import { cars } from '../fixtures/vehicles';
 import { matches, now, withinDays } from '../fixtures/seed';
 import { nextId } from '../state';
@@ -244,6 +244,7 @@ export default function register({ main }: Servers) {
   main.get('/vin/findByVinGetVehicleInfo', ({ query }) => {
     const tail = String(query.vin ?? '').toUpperCase();
     if (tail.length !== 8) return fail(500, '请输入VIN码后8位');
+    if (Object.hasOwn(vinRows(), tail)) return ok(vinRows()[tail]);
     const fromGrid = cars()
       .filter(c => c.vin.endsWith(tail))
       .map(c => ({ brand: c.brandName, brandSeries: c.subBrandName }));

@@ -74,6 +74,11 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/customer-clue/customer-clue.page').then(m => m.CustomerCluePage),
   },
   {
+    path: 'questionnaire-account',
+    loadComponent: () =>
+      import('./pages/questionnaire-account/questionnaire-account.page').then(m => m.QuestionnaireAccountPage),
+  },
+  {
     path: 'external-links',
     loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
   },

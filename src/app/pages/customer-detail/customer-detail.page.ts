@@ -25,7 +25,7 @@ import { DateSheetComponent } from '../../components/date-sheet/date-sheet.compo
 import { UserSelectComponent } from '../../dialogs/user-select/user-select.component';
 import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import { carDisplayName } from '../../providers/clue/intention-car';
-import { queryId } from '../../providers/app-utils/app-utils';
+import { dayOf, queryId } from '../../providers/app-utils/app-utils';
 import { LatestAnswer } from '../../providers/api/latest-answer';
 import { okData } from '../../providers/api/ok-data';
 import { CustomerService } from '../../providers/customer/customer.service';
@@ -34,7 +34,7 @@ import { NativeService } from '../../providers/native/native.service';
 import { UserHolder } from '../../providers/user/user-holder';
 import { UserService } from '../../providers/user/user.service';
 import type { PersonOption } from '../../providers/user/user.model';
-import { type CustomerSections, dayOf, emptySections, reminderBounds, sectionsOf } from './customer-detail.rules';
+import { type CustomerSections, emptySections, reminderBounds, sectionsOf } from './customer-detail.rules';
 
 const TABS = ['相关信息', '客户信息', '车辆信息'] as const;
 let pageInstances = 0;

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_AVATAR, dayOf, reminderBounds, sectionsOf } from './customer-detail.rules';
+import { dayOf } from '../../providers/app-utils/app-utils';
+import { DEFAULT_AVATAR, reminderBounds, sectionsOf } from './customer-detail.rules';
 
 describe('reminder dates', () => {
   it.each([

@@ -92,9 +92,3 @@ export function reminderBounds(now: Dayjs = dayjs()): { minYMD: string; maxYMD: 
     maxYMD: `${tomorrow.year() + 1}-12-31`,
   };
 }
-
-/** A picked date up to its first "T" after its first character: the day, without a time. */
-export function dayOf(value: string): string {
-  const t = value.indexOf('T', 1);
-  return t < 0 ? value : value.slice(0, t);
-}
