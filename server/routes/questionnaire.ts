@@ -6,6 +6,7 @@ import { customers } from '../fixtures/customers';
 import { QUESTIONNAIRE_TYPES, leads, type LeadRow } from '../fixtures/leads';
 import { ownerOf } from '../fixtures/people';
 import { findQuestionnaire, questionnaires, vinRows, type QuestionnaireRow } from '../fixtures/questionnaires';
+import { failingListPage } from './questionnaire-control';
 import { cars } from '../fixtures/vehicles';
 import { matches, now, withinDays } from '../fixtures/seed';
 import { nextId } from '../state';
@@ -147,6 +148,10 @@ export default function register({ main }: Servers) {
   });
 
   main.post('/leadsQuestionnaire/appLeadsQuestionnaireList', ({ body }) => {
+    if (failingListPage().pageIndex && failingListPage().pageIndex === Number(body?.pageIndex)) {
+      failingListPage().pageIndex = 0;
+      return fail(500, '服务器繁忙，请稍后再试');
+    }
     const s = body?.searchParam ?? {};
     const type = s.questionnaireType;
     const rows = questionnaires()

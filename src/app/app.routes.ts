@@ -79,6 +79,21 @@ export const routes: Routes = [
       import('./pages/questionnaire-account/questionnaire-account.page').then(m => m.QuestionnaireAccountPage),
   },
   {
+    path: 'questionnaire-list',
+    loadComponent: () =>
+      import('./pages/questionnaire-list/questionnaire-list.page').then(m => m.QuestionnaireListPage),
+  },
+  {
+    path: 'questionnaire-detail',
+    loadComponent: () =>
+      import('./pages/questionnaire-detail/questionnaire-detail.page').then(m => m.QuestionnaireDetailPage),
+  },
+  {
+    path: 'questionnaire-choose',
+    loadComponent: () =>
+      import('./pages/questionnaire-choose/questionnaire-choose.page').then(m => m.QuestionnaireChoosePage),
+  },
+  {
     path: 'external-links',
     loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
   },
