@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, pickOption, requestsTo, resetServer, setFault, storeSession, toastMessage } from './support';
+import {
+  ionicReady,
+  pickOption,
+  requestsTo,
+  resetServer,
+  setFault,
+  storeSession,
+  toastMessage,
+  typeInto,
+} from './support';
 
 const SAVE = '/customer/save';
 /** A number with a lead source on record, and one without (server/fixtures/customers.ts). */
@@ -19,11 +28,8 @@ async function openForm(page: Page, query = '') {
   await expect(save(page)).toBeVisible();
 }
 
-/** Types into a row's field and leaves it, as a user moving on to the next field. */
 async function type(page: Page, row: string, text: string) {
-  const input = form(page).locator(`${row} input:not(.cloned-input)`);
-  await input.fill(text);
-  await input.blur();
+  await typeInto(form(page).locator(row), text);
 }
 
 async function pick(page: Page, row: string, text: string) {

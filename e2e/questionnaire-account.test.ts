@@ -1,5 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN, ionicReady, pickOption, requestsTo, resetServer, setFault, storeSession, toastMessage } from './support';
+import {
+  MAIN,
+  ionicReady,
+  pickOption,
+  requestsTo,
+  resetServer,
+  setFault,
+  storeSession,
+  toastMessage,
+  typeInto,
+} from './support';
 
 const SAVE = '/leadsQuestionnaire/save';
 const form = (page: Page) => page.locator('app-questionnaire-account');
@@ -19,9 +29,7 @@ async function openForm(page: Page, query: string) {
 }
 
 async function type(page: Page, row: string, text: string) {
-  const input = form(page).locator(`${row} input:not(.cloned-input)`);
-  await input.fill(text);
-  await input.blur();
+  await typeInto(form(page).locator(row), text);
 }
 
 async function pick(page: Page, row: string, text: string) {

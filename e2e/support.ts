@@ -82,3 +82,10 @@ export async function pickOption(page: Page, row: Locator, text: string): Promis
   await sheet.getByRole('button', { name: '确定', exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
+
+/** Types into the text field of `row` and leaves it, as a user moving on to the next field. */
+export async function typeInto(row: Locator, text: string): Promise<void> {
+  const input = row.locator('input:not(.cloned-input)');
+  await input.fill(text);
+  await input.blur();
+}

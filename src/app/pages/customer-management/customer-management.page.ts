@@ -7,16 +7,16 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
-import { add, callOutline, locationOutline, search } from 'ionicons/icons';
+import { add, callOutline, locationOutline } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import type { StateInfo } from '../../components/state/state.component';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { ScreenModelComponent } from '../../components/screen-model/screen-model.component';
+import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import type { DialogResult, FilterParams, ScreenModelData } from '../../dialogs/dialog.model';
 import { PagedList } from '../../providers/api/paged-list';
 import { CustomerService } from '../../providers/customer/customer.service';
@@ -54,7 +54,6 @@ interface Search {
     IonBackButton,
     IonTitle,
     IonIcon,
-    IonInput,
     IonContent,
     IonFab,
     IonFabButton,
@@ -62,6 +61,7 @@ interface Search {
     PagedListComponent,
     PagedRowDirective,
     ScreenModelComponent,
+    SearchBarComponent,
   ],
 })
 export class CustomerManagementPage {
@@ -98,7 +98,7 @@ export class CustomerManagementPage {
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ add, callOutline, locationOutline, search });
+    addIcons({ add, callOutline, locationOutline });
     inject(EventService).event.on('customerUpdate', () => this.anewGetListData());
     inject(DestroyRef).onDestroy(() => clearTimeout(this.refreshTimer));
   }
@@ -142,10 +142,6 @@ export class CustomerManagementPage {
       },
     };
     return this.customerService.getCustomerList(query);
-  }
-
-  handleSearchInput(event: Event): void {
-    this.jointQuery.set(String((event.target as HTMLIonInputElement).value ?? ''));
   }
 
   handleSearch(): void {

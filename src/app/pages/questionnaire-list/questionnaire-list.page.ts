@@ -8,7 +8,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -18,11 +17,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { addIcons } from 'ionicons';
-import { add, search } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import type { StateInfo } from '../../components/state/state.component';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { ScreenModelComponent } from '../../components/screen-model/screen-model.component';
+import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import type { DialogResult, FilterParams } from '../../dialogs/dialog.model';
 import { PagedList } from '../../providers/api/paged-list';
 import { EventService } from '../../providers/event/event.service';
@@ -70,7 +70,6 @@ let pageInstances = 0;
     IonBackButton,
     IonTitle,
     IonIcon,
-    IonInput,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -83,6 +82,7 @@ let pageInstances = 0;
     PagedListComponent,
     PagedRowDirective,
     ScreenModelComponent,
+    SearchBarComponent,
   ],
 })
 export class QuestionnaireListPage {
@@ -113,7 +113,7 @@ export class QuestionnaireListPage {
   readonly trackQuestionnaire = (row: QuestionnaireListItem) => row.id;
 
   constructor() {
-    addIcons({ add, search });
+    addIcons({ add });
     inject(EventService).event.on('questionnaireUpdate', () => this.anewGetListData());
   }
 
@@ -156,10 +156,6 @@ export class QuestionnaireListPage {
     this.refresher = undefined;
     // The pull indicator ends with its answer, also when the request fails.
     return refresher ? request.pipe(finalize(() => void refresher.complete())) : request;
-  }
-
-  handleSearchInput(event: Event): void {
-    this.jointQuery.set(String((event.target as HTMLIonInputElement).value ?? ''));
   }
 
   handleSearch(): void {
