@@ -94,6 +94,12 @@ test('a new customer: checks in order, the looked-up source, one save however fa
     customerInfo: { integrity: 30, customerSource: '电话咨询' },
   });
   expect(sent[0].body).not.toHaveProperty('id');
+
+  await page.goto('/customer-management');
+  await ionicReady(page);
+  await page.locator('app-customer-management .search-input input:not(.cloned-input)').fill(PHONE_WITH_SOURCE);
+  await page.locator('app-customer-management .search-icon').click();
+  await expect(page.locator('app-customer-management .customer-name')).toHaveText(['张三']);
 });
 
 test('a number without a recorded source opens the source again', async ({ page, request }) => {
