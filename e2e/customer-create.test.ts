@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  ionicReady,
-  pickOption,
-  requestsTo,
-  resetServer,
-  setFault,
-  storeSession,
-  toastMessage,
-  typeInto,
-} from './support';
+import { ionicReady, pickInSheet, requestsTo, resetServer, setFault, storeSession, toast, typeInto } from './support';
 
 const SAVE = '/customer/save';
 /** A number with a lead source on record, and one without (server/fixtures/customers.ts). */
@@ -33,12 +24,13 @@ async function type(page: Page, row: string, text: string) {
 }
 
 async function pick(page: Page, row: string, text: string) {
-  await pickOption(page, form(page).locator(row), text);
+  await form(page).locator(row).click();
+  await pickInSheet(page, text);
   await expect(form(page).locator(`${row} .field-value`)).toHaveText(text);
 }
 
 async function expectToast(page: Page, text: string) {
-  await expect(toastMessage(page)).toHaveText(text);
+  await expect(toast(page)).toHaveText(text);
 }
 
 test.beforeEach(async ({ request }) => resetServer(request));

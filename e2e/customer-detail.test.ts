@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN, ionicReady, pickOption, requestsTo, resetServer, setFault, storeSession, toastMessage } from './support';
+import { MAIN, ionicReady, pickInSheet, requestsTo, resetServer, setFault, storeSession, toast } from './support';
 
 const detail = (page: Page) => page.locator('app-customer-detail');
-const toast = toastMessage;
 
 interface InfoView {
   customerVo: { id: number; name: string; salesConsultant: string; progressLeadsId: number | null };
@@ -30,7 +29,8 @@ async function customerBy(request: APIRequestContext, token: string, withLead: b
 }
 
 async function pick(page: Page, within: string, row: string, text: string) {
-  await pickOption(page, page.locator(within).locator(row), text);
+  await page.locator(within).locator(row).click();
+  await pickInSheet(page, text);
 }
 
 async function openDetail(page: Page, id: number | string) {

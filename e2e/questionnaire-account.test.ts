@@ -2,12 +2,12 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   MAIN,
   ionicReady,
-  pickOption,
+  pickInSheet,
   requestsTo,
   resetServer,
   setFault,
   storeSession,
-  toastMessage,
+  toast,
   typeInto,
 } from './support';
 
@@ -15,7 +15,6 @@ const SAVE = '/leadsQuestionnaire/save';
 const form = (page: Page) => page.locator('app-questionnaire-account');
 const save = (page: Page) => form(page).locator('.save-button');
 const convert = (page: Page) => form(page).locator('.convert-button');
-const toast = toastMessage;
 
 function today(): string {
   const d = new Date();
@@ -33,7 +32,8 @@ async function type(page: Page, row: string, text: string) {
 }
 
 async function pick(page: Page, row: string, text: string) {
-  await pickOption(page, form(page).locator(row), text);
+  await form(page).locator(row).click();
+  await pickInSheet(page, text);
   await expect(form(page).locator(`${row} .field-value`)).toHaveText(text);
 }
 

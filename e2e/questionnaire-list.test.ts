@@ -4,12 +4,12 @@ import {
   SERVER,
   expectListRows,
   ionicReady,
-  pickOption,
+  pickInSheet,
   requestsTo,
   resetServer,
   scrollListToEnd,
   storeSession,
-  toastMessage,
+  toast,
 } from './support';
 
 const LIST = '/leadsQuestionnaire/appLeadsQuestionnaireList';
@@ -190,7 +190,8 @@ test('rows: open ones open the entry, converted ones the view; a conversion show
   // The seeded first open row is of a kind that converts with its planned time (and source).
   expect([1, 4]).toContain(kind);
   if (!(await form.locator('.row-level .field-value').textContent())?.includes('级')) {
-    await pickOption(page, form.locator('.row-level'), 'A级');
+    await form.locator('.row-level').click();
+    await pickInSheet(page, 'A级');
   }
   if (kind === 4 && (await form.locator('.row-leads-source .field-value').textContent())?.includes('请选择')) {
     await form.locator('.row-leads-source').click();
@@ -208,7 +209,7 @@ test('rows: open ones open the entry, converted ones the view; a conversion show
     await models.locator('.confirm-button').click();
   }
   await lead.locator('.save-button').click();
-  await expect(toastMessage(page)).toHaveText('商机提交成功');
+  await expect(toast(page)).toHaveText('商机提交成功');
   await expect(page).toHaveURL(/\/questionnaire-list/);
   const converted = cards(page).filter({ hasText: name });
   await expect(converted.locator('.converted')).toHaveText('已转商机');

@@ -9,6 +9,8 @@ import type { BuyerForm } from '../../providers/clue/clue.model';
 import { EntryFormService } from '../../providers/entry-form/entry-form.service';
 import type { PickerOption } from '../../providers/native/native.model';
 
+export { emptyBuyerForm } from './buyer-form';
+
 /** The option lists of the buyer block (see `EntryFormService.buyerOptions`). */
 export interface BuyerOptions {
   certificateTypes: Signal<PickerOption[]>;
@@ -17,21 +19,6 @@ export interface BuyerOptions {
 }
 
 type BuyerTextField = 'actualCarBuyer' | 'actualCarBuyerMobilePhone' | 'certificateNo';
-
-/** A buyer with nothing filled in. */
-export function emptyBuyerForm(): BuyerForm {
-  return {
-    actualCarBuyer: '',
-    actualCarBuyerMobilePhone: '',
-    certificateNo: '',
-    certificateType: '',
-    city: '',
-    county: '',
-    customerProperty: '',
-    province: '',
-    vehicleNature: '',
-  };
-}
 
 /**
  * The actual buyer of a sold lead, as the follow-up (a deal) and the buyer completion ask for it:

@@ -42,6 +42,16 @@ import { IonButton } from '@ionic/angular/ion-button';
       </ng-template>
     </ion-modal>
   `,
+  // As tall as the wheel and its buttons, the wheel across the whole width.
+  styles: `
+    ion-modal {
+      --height: auto;
+    }
+    ion-datetime {
+      width: 100%;
+      max-width: none;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonDatetime, IonButtons, IonButton],
 })

@@ -74,6 +74,8 @@ export class VehicleListComponent {
   readonly required = input(true);
   /** One model only (an online lead). */
   readonly single = input(false);
+  /** Fields every row from the model picker carries besides its names and quantity (the lead id, say). */
+  readonly rowFields = input<Partial<IntentionCar>>({});
 
   readonly carsChange = output<IntentionCar[]>();
 
@@ -94,7 +96,8 @@ export class VehicleListComponent {
     if (!answer || isNoChoice(answer)) return;
     // A radio answer may hold one empty entry when nothing was chosen.
     const chosen = (answer.modelCheckedList ?? []).filter(model => !!model?.brandName);
-    this.carsChange.emit(carsFromModels(chosen, current));
+    const fields = this.rowFields();
+    this.carsChange.emit(carsFromModels(chosen, current).map(car => ({ ...car, ...fields })));
   }
 
   handleStep(index: number, step: 1 | -1 | 'remove'): void {

@@ -4,7 +4,6 @@ import {
   buildActivityParams,
   buildLeadsUpdateParam,
   cutAtT,
-  emptyBuyerForm,
   leadCarsOnOffer,
   mobilePhoneMessage,
   resultTarget,
@@ -12,6 +11,7 @@ import {
   toggleDealReason,
   validateActivity,
 } from './activity-account.rules';
+import { emptyBuyerForm } from '../../components/buyer-block/buyer-form';
 
 describe('follow-up result to lead status', () => {
   it.each([

@@ -4,11 +4,10 @@
  * fixed order, and the record sent.
  */
 import type { LeadsActivityParams, LeadsUpdateBuyer, LeadsUpdateParam } from '../../providers/activity/activity.model';
-import type { IntentionCar } from '../../providers/clue/clue.model';
+import type { BuyerForm, IntentionCar } from '../../providers/clue/clue.model';
 import { FOLLOW_UP_TARGET_STATUS, LeadStatus } from '../../providers/clue/clue-status';
 import { carDisplayName } from '../../providers/clue/intention-car';
 import { isMobilePhone } from '../../providers/common-public-method/common-public-method.service';
-import type { AreaCode } from '../../components/region-picker/region-picker';
 
 /** The status a follow-up moves its lead to; empty while no mapped result has been chosen. */
 export type TargetStatus = '' | '02' | '04' | '05' | '06';
@@ -77,33 +76,6 @@ export function cutAtT(value: string): string {
   return t < 0 ? value : value.slice(0, t);
 }
 
-/** The actual buyer as the form edits it; region codes as the region picker gives them. */
-export interface BuyerForm {
-  actualCarBuyer: string;
-  actualCarBuyerMobilePhone: string;
-  certificateNo: string;
-  certificateType: string;
-  city: AreaCode | '';
-  county: AreaCode | '';
-  customerProperty: string;
-  province: AreaCode | '';
-  vehicleNature: string;
-}
-
-export function emptyBuyerForm(): BuyerForm {
-  return {
-    actualCarBuyer: '',
-    actualCarBuyerMobilePhone: '',
-    certificateNo: '',
-    certificateType: '',
-    city: '',
-    county: '',
-    customerProperty: '',
-    province: '',
-    vehicleNature: '',
-  };
-}
-
 /** The follow-up as entered; the lead's status change is built only when it is sent. */
 export type ActivityDraft = Omit<LeadsActivityParams, 'leadsUpdateParam'>;
 
@@ -160,7 +132,7 @@ function textOrNull(text: string): string | null {
 }
 
 /** A blank region column gives the code 0, which counts as no region. */
-function areaOrNull(code: AreaCode | ''): AreaCode | null {
+function areaOrNull(code: string | number): string | number | null {
   return code === '' || code === 0 || code === '0' ? null : code;
 }
 
