@@ -89,7 +89,7 @@ test('"分配" posts the chosen consultant and shows the new one', async ({ page
   await expect(detail(page).locator('.sales-consultant')).not.toBeEmpty();
   await detail(page).locator('.header-assign').click();
   const dialog = page.locator('app-user-select');
-  await dialog.locator('ion-radio[aria-label="王五"]').click();
+  await dialog.getByText('王五').click();
   await dialog.locator('.confirm-button').click();
   await expect(toast(page)).toHaveText('客户分配成功');
   await expect(detail(page).locator('.sales-consultant')).toHaveText('王五');
