@@ -71,7 +71,7 @@ function setUp(query: Record<string, string> = {}) {
     pick(name);
   };
   const typeNumber = (no: string) => {
-    page.handleCertificateNoInput({ target: { value: no } } as unknown as Event);
+    page.patchCertificate({ certificateNo: no });
     page.validateVal(page.leadsInfo().certificateNo, 'certificateNo');
   };
   return { page, customers, native, lookups, save, chooseType, typeNumber };
@@ -143,7 +143,7 @@ describe('CustomerCreatePage', () => {
 
   it('a lookup answer whose data is not a text clears the source and opens the field', () => {
     const { page, lookups } = setUp();
-    page.handleMobilePhoneInput({ target: { value: '13912345678' } } as unknown as Event);
+    page.patchForm({ mobilePhone: '13912345678' });
     page.handleMobilePhoneBlur();
     lookups.next({ code: 200, message: '', data: '电话咨询' });
     expect(page.isOpenCustomerSourcePicker()).toBe(false);

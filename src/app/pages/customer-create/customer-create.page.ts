@@ -21,6 +21,7 @@ import { bookOutline, checkmarkCircle } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
+import { TextRowComponent } from '../../components/text-row/text-row.component';
 import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { TagChipsComponent, type TagChip } from '../../components/tag-chips/tag-chips.component';
 import { RegionPicker } from '../../components/region-picker/region-picker';
@@ -78,7 +79,6 @@ export interface CustomerTag {
 }
 
 type DateField = 'birthday' | 'purchasingDate';
-type ProfileTextField = 'vehicleOwnership' | 'recommendedVehicles';
 type CertificatePick = 'customerProperty' | 'vehicleNature';
 
 const BACK_HREF = '/customer-management';
@@ -116,6 +116,7 @@ const PLATE_IMAGES: Readonly<Record<string, string>> = {
     NgTemplateOutlet,
     OverlayPaddingDirective,
     PickerRowComponent,
+    TextRowComponent,
     DateSheetComponent,
     TagChipsComponent,
   ],
@@ -234,11 +235,11 @@ export class CustomerCreatePage {
     });
   }
 
-  private patchForm(patch: Partial<CustomerForm>): void {
+  patchForm(patch: Partial<CustomerForm>): void {
     this.customerInfo.update(form => ({ ...form, ...patch }));
   }
 
-  private patchProfile(patch: Partial<ProfileForm>): void {
+  patchProfile(patch: Partial<ProfileForm>): void {
     this.customerInfo.update(form => ({ ...form, customerInfo: { ...form.customerInfo, ...patch } }));
   }
 
@@ -246,11 +247,11 @@ export class CustomerCreatePage {
     this.customerInfo.update(form => ({ ...form, address: { ...form.address, ...patch } }));
   }
 
-  private patchVehicle(patch: Partial<CustomerForm['protectedVehicle']>): void {
+  patchVehicle(patch: Partial<CustomerForm['protectedVehicle']>): void {
     this.customerInfo.update(form => ({ ...form, protectedVehicle: { ...form.protectedVehicle, ...patch } }));
   }
 
-  private patchCertificate(patch: Partial<CertificateForm>): void {
+  patchCertificate(patch: Partial<CertificateForm>): void {
     this.leadsInfo.update(info => ({ ...info, ...patch }));
   }
 
@@ -262,32 +263,12 @@ export class CustomerCreatePage {
     return String((event.target as HTMLIonInputElement).value ?? '');
   }
 
-  handleNameInput(event: Event): void {
-    this.patchForm({ name: this.inputText(event) });
-  }
-
-  handleMobilePhoneInput(event: Event): void {
-    this.patchForm({ mobilePhone: this.inputText(event) });
-  }
-
   handleDetailAddressInput(event: Event): void {
     this.patchAddress({ detailAddress: this.inputText(event) });
   }
 
-  handleModelInput(event: Event): void {
-    this.patchVehicle({ model: this.inputText(event) });
-  }
-
   handleCarNumberInput(event: Event): void {
     this.patchVehicle({ carNumber: this.inputText(event) });
-  }
-
-  handleProfileInput(field: ProfileTextField, event: Event): void {
-    this.patchProfile({ [field]: this.inputText(event) });
-  }
-
-  handleCertificateNoInput(event: Event): void {
-    this.patchCertificate({ certificateNo: this.inputText(event) });
   }
 
   /** Updates one mark of the completeness band from the value the field holds. */

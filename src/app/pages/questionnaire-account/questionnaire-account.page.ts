@@ -11,12 +11,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
+import { TextRowComponent } from '../../components/text-row/text-row.component';
 import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { openDialog } from '../../dialogs/dialog-result';
 import type { DialogResult, PickResult } from '../../dialogs/dialog.model';
@@ -54,7 +54,6 @@ import {
   withIntention,
 } from './questionnaire-account.rules';
 
-type TextField = 'customerName' | 'customerMobilePhone' | 'remark';
 type PickField =
   | 'customerSex'
   | 'customerAge'
@@ -86,11 +85,11 @@ type PickField =
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
     IonTextarea,
     IonButton,
     OverlayPaddingDirective,
     PickerRowComponent,
+    TextRowComponent,
     DateSheetComponent,
   ],
 })
@@ -172,12 +171,12 @@ export class QuestionnaireAccountPage {
       });
   }
 
-  private patch(patch: Partial<QuestionnaireRecord>): void {
+  patch(patch: Partial<QuestionnaireRecord>): void {
     this.questionnaireInfo.update(record => ({ ...record, ...patch }));
   }
 
-  handleTextInput(field: TextField, event: Event): void {
-    this.patch({ [field]: String((event.target as HTMLIonInputElement).value ?? '') });
+  handleRemarkInput(event: Event): void {
+    this.patch({ remark: String((event.target as HTMLIonTextareaElement).value ?? '') });
   }
 
   /** The picker of a row: what the record keeps is the chosen option's name. */
@@ -221,10 +220,6 @@ export class QuestionnaireAccountPage {
       sourceLarge: this.questionnaireInfo().leadsSource,
     });
     if (answer?.status === 'confirm' && typeof answer.data === 'string') this.patch({ leadsSource: answer.data });
-  }
-
-  handleVinInput(event: Event): void {
-    this.vinCode.set(String((event.target as HTMLIonInputElement).value ?? ''));
   }
 
   /** Looks the vehicle up by the last 8 characters of its VIN, as typed. */
