@@ -131,9 +131,9 @@ test.describe('the application', () => {
           approverMap: { node_sales_manager: 'U2004', node_region_manager: 'U2005' },
           approversMap: {},
           businessKey: '7501',
-          businessVar: { startUser: 'U1007' },
+          businessVar: { startUser: 'U1018' },
           pdKey: 'marketingTaskApproval',
-          userId: 'U1007',
+          userId: 'U1018',
         },
       },
     ]);

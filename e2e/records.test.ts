@@ -110,8 +110,8 @@ test('customers page by 20 and an edited customer reads back changed', async ({ 
       orderRule: 'desc',
     });
   const [one, three] = [await grid(1), await grid(3)];
-  expect(one.data.dataCount).toBe(60);
-  expect(three.data.data).toHaveLength(20);
+  expect(one.data.dataCount).toBe(45);
+  expect(three.data.data).toHaveLength(5);
 
   const id = one.data.data[5].id as number;
   const detail = (await s.get(`/customer/detail/${id}`)).data;

@@ -121,3 +121,10 @@ export async function pickInSheet(page: Page, option: number | string): Promise<
   await pickerSheet(page).getByRole('button', { name: '确定', exact: true }).click();
   await expect(pickerSheet(page)).toHaveCount(0);
 }
+
+/** Types into the text field of `row` and leaves it, as a user moving on to the next field. */
+export async function typeInto(row: Locator, text: string): Promise<void> {
+  const input = row.locator('input:not(.cloned-input)');
+  await input.fill(text);
+  await input.blur();
+}

@@ -1,6 +1,6 @@
 import type { Servers } from '../app';
 import { fail, ok, page } from '../envelope';
-import { customers, maskCertificate } from '../fixtures/customers';
+import { customers, maskCertificate, recordedSources } from '../fixtures/customers';
 import { STATUS_NAMES, findLead, leads, type IntentionCarRow, type LeadRow, type LeadStatus } from '../fixtures/leads';
 import { participants } from '../fixtures/marketing';
 import { areaName, ownerOf } from '../fixtures/people';
@@ -282,7 +282,8 @@ export default function register({ main }: Servers) {
     const found = leads()
       .filter(l => query.linkPhone && l.linkPhone === query.linkPhone)
       .sort(newest)[0];
-    return ok(found?.sourceLarge ?? '');
+    const phone = String(query.linkPhone ?? '');
+    return ok(found?.sourceLarge ?? (Object.hasOwn(recordedSources(), phone) ? recordedSources()[phone] : ''));
   });
 
   main.post('/leadsInfo/updateLeadsInfo', ({ body }) => {

@@ -5,7 +5,8 @@ import { followUps } from '../fixtures/activities';
 import { customers } from '../fixtures/customers';
 import { QUESTIONNAIRE_TYPES, leads, type LeadRow } from '../fixtures/leads';
 import { ownerOf } from '../fixtures/people';
-import { findQuestionnaire, questionnaires, type QuestionnaireRow } from '../fixtures/questionnaires';
+import { findQuestionnaire, questionnaires, vinRows, type QuestionnaireRow } from '../fixtures/questionnaires';
+import { failingListPage } from './questionnaire-control';
 import { cars } from '../fixtures/vehicles';
 import { matches, now, withinDays } from '../fixtures/seed';
 import { nextId } from '../state';
@@ -147,6 +148,10 @@ export default function register({ main }: Servers) {
   });
 
   main.post('/leadsQuestionnaire/appLeadsQuestionnaireList', ({ body }) => {
+    if (failingListPage().pageIndex && failingListPage().pageIndex === Number(body?.pageIndex)) {
+      failingListPage().pageIndex = 0;
+      return fail(500, '服务器繁忙，请稍后再试');
+    }
     const s = body?.searchParam ?? {};
     const type = s.questionnaireType;
     const rows = questionnaires()
@@ -244,6 +249,7 @@ export default function register({ main }: Servers) {
   main.get('/vin/findByVinGetVehicleInfo', ({ query }) => {
     const tail = String(query.vin ?? '').toUpperCase();
     if (tail.length !== 8) return fail(500, '请输入VIN码后8位');
+    if (Object.hasOwn(vinRows(), tail)) return ok(vinRows()[tail]);
     const fromGrid = cars()
       .filter(c => c.vin.endsWith(tail))
       .map(c => ({ brand: c.brandName, brandSeries: c.subBrandName }));

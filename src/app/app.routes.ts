@@ -53,6 +53,47 @@ export const routes: Routes = [
       import('./pages/activity-management/activity-management.page').then(m => m.ActivityManagementPage),
   },
   {
+    path: 'customer-management',
+    loadComponent: () =>
+      import('./pages/customer-management/customer-management.page').then(m => m.CustomerManagementPage),
+  },
+  {
+    path: 'customer-create',
+    loadComponent: () => import('./pages/customer-create/customer-create.page').then(m => m.CustomerCreatePage),
+  },
+  {
+    path: 'customer-detail',
+    loadComponent: () => import('./pages/customer-detail/customer-detail.page').then(m => m.CustomerDetailPage),
+  },
+  {
+    path: 'customer-activity',
+    loadComponent: () => import('./pages/customer-activity/customer-activity.page').then(m => m.CustomerActivityPage),
+  },
+  {
+    path: 'customer-clue',
+    loadComponent: () => import('./pages/customer-clue/customer-clue.page').then(m => m.CustomerCluePage),
+  },
+  {
+    path: 'questionnaire-account',
+    loadComponent: () =>
+      import('./pages/questionnaire-account/questionnaire-account.page').then(m => m.QuestionnaireAccountPage),
+  },
+  {
+    path: 'questionnaire-list',
+    loadComponent: () =>
+      import('./pages/questionnaire-list/questionnaire-list.page').then(m => m.QuestionnaireListPage),
+  },
+  {
+    path: 'questionnaire-detail',
+    loadComponent: () =>
+      import('./pages/questionnaire-detail/questionnaire-detail.page').then(m => m.QuestionnaireDetailPage),
+  },
+  {
+    path: 'questionnaire-choose',
+    loadComponent: () =>
+      import('./pages/questionnaire-choose/questionnaire-choose.page').then(m => m.QuestionnaireChoosePage),
+  },
+  {
     path: 'external-links',
     loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
   },

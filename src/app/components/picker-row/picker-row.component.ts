@@ -6,14 +6,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
  * A form row whose value is chosen elsewhere (a picker sheet, a dialog): the label with its
  * required mark, the value or "请选择", and a tap that asks for the choice. Every entry form has
  * a dozen of them; the page keeps only what the choice does. A disabled row neither looks tappable
- * nor answers a tap. Give the host the row's class (`class="row-level"`).
+ * nor answers a tap. Give the host the row's class (`class="row-level"`). Content placed in the row
+ * stands right after the label (a form's completion mark, for one).
  */
 @Component({
   selector: 'app-picker-row',
   template: `
     <ion-item [button]="!disabled()" [detail]="shownDetail()" [disabled]="disabled()" (click)="handleTap()">
       <!-- prettier-ignore -->
-      <ion-label slot="start" class="field-label">@if (required()) {<span class="required">*</span>}{{ label() }}</ion-label>
+      <ion-label slot="start" class="field-label">@if (required()) {<span class="required">*</span>}{{ label() }}<ng-content /></ion-label>
       <div class="field-value" [class.placeholder]="!value()">{{ value() || placeholder() }}</div>
     </ion-item>
   `,

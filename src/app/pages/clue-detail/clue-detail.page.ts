@@ -37,9 +37,6 @@ import { EventService } from '../../providers/event/event.service';
 import { LatestAnswer } from '../../providers/api/latest-answer';
 import { okRecord } from '../../providers/api/ok-data';
 
-/** A number the dialler may take: digits with an optional leading "+". */
-const DIALLABLE = /^\+?\d+$/;
-
 /**
  * "商机详情": one lead with its follow-ups. Reads `clueId` (the lead) or, without one, `clueCode`
  * (the lead by its code), and `from`, which the follow-up entry opened from here carries on.
@@ -256,15 +253,9 @@ export class ClueDetailPage {
       .addAnimation([backdrop, panel]);
   }
 
-  /** Dials the contact; only digits with an optional leading "+" reach the dialler. */
   callNumber(phone: string | null | undefined, event?: Event): void {
     event?.stopPropagation();
-    const number = (phone ?? '').replace(/[ \u00a0\u3000-]/g, '');
-    if (!DIALLABLE.test(number)) {
-      this.nsCtrl.showToast('无效的电话号码', 2000);
-      return;
-    }
-    this.nsCtrl.callNumber(number);
+    this.nsCtrl.callNumber(phone);
   }
 
   toggleDrawer(): void {

@@ -9,7 +9,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -21,11 +20,12 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
-import { add, ellipsisHorizontal, search } from 'ionicons/icons';
+import { add, ellipsisHorizontal } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import type { StateInfo } from '../../components/state/state.component';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { ScreenModelComponent } from '../../components/screen-model/screen-model.component';
+import { ListSearchBarComponent } from '../../components/list-search-bar/list-search-bar.component';
 import { UserSelectComponent } from '../../dialogs/user-select/user-select.component';
 import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import type { DialogResult, FilterParams, ScreenModelData } from '../../dialogs/dialog.model';
@@ -65,7 +65,6 @@ let pageInstances = 0;
     IonTitle,
     IonButton,
     IonIcon,
-    IonInput,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -76,6 +75,7 @@ let pageInstances = 0;
     IonFabButton,
     OverlayPaddingDirective,
     ScreenModelComponent,
+    ListSearchBarComponent,
     PagedListComponent,
     PagedRowDirective,
     ClueCardComponent,
@@ -137,7 +137,7 @@ export class ClueManagementPage {
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ add, ellipsisHorizontal, search });
+    addIcons({ add, ellipsisHorizontal });
     this.events.event.on('clueUpdate', () => this.anewGetClueList());
     inject(DestroyRef).onDestroy(() => clearTimeout(this.refreshTimer));
   }
@@ -247,10 +247,6 @@ export class ClueManagementPage {
       void event.target.complete();
       this.anewGetClueList();
     }, 1000);
-  }
-
-  handleSearchInput(event: Event): void {
-    this.jointQuery.set(String((event.target as HTMLIonInputElement).value ?? ''));
   }
 
   handleSearch(): void {

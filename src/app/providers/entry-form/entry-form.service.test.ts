@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { EntryFormService, formatDictData } from './entry-form.service';
+import { EntryFormService, formatDictArray, formatDictData } from './entry-form.service';
 import { NativeService } from '../native/native.service';
 import { BasicService } from '../basic/basic.service';
 import type { EnumItem } from '../basic/basic.model';
@@ -19,6 +19,14 @@ describe('dictionary conversion', () => {
     ['an empty code is no code', { key: 'K', value: 'x', code: '' }, { name: 'x', code: 'K' }],
   ])('formatDictData: %s', (_case, item, option) => {
     expect(formatDictData([item])).toEqual([option]);
+  });
+
+  it.each<[string, EnumItem, { name: string; code: string | number }]>([
+    ['a number key stays a number', { key: 2, value: '女' }, { name: '女', code: 2 }],
+    ['text before value', { key: 'A', value: 'v', text: 't' }, { name: 't', code: 'A' }],
+    ['its own code plays no part', { key: 1, value: 'x', code: 'C' }, { name: 'x', code: 1 }],
+  ])('formatDictArray: %s', (_case, item, option) => {
+    expect(formatDictArray([item])).toEqual([option]);
   });
 
   it('keeps the order and length of the list', () => {

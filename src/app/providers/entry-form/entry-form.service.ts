@@ -45,6 +45,20 @@ export function dictionaryOptions(items: readonly DictionaryItem[]): PickerOptio
   return items.map(item => ({ name: item.text, code: String(item.key) }));
 }
 
+/** An option whose code is the item's key as the server sent it: a number for number enumerations. */
+export interface DictOption {
+  name: string;
+  code: string | number;
+}
+
+/**
+ * Dictionary or enumeration items as options that keep their key unchanged, named by `text`, else
+ * `value`: the customer form sends the codes of its number enumerations as the numbers they are.
+ */
+export function formatDictArray(items: readonly (DictionaryItem | EnumItem)[]): DictOption[] {
+  return items.map(item => ({ name: optionName(item), code: item.key }));
+}
+
 /** The three option lists of the actual-buyer block. */
 export interface BuyerOptionLists {
   certificateTypes: Signal<PickerOption[]>;
@@ -96,6 +110,16 @@ export class EntryFormService {
   /** An enumeration whose keys are numbers ("leads.enumsource.…"), converted by `formatDictData`. */
   numberEnumOptions(enumName: string): Signal<PickerOption[]> {
     return this.options(this.fetchNumberDictData(enumName), formatDictData);
+  }
+
+  /** A dictionary as options that keep their keys (`formatDictArray`). */
+  dictArrayOptions(type: string): Signal<DictOption[]> {
+    return this.options(this.fetchDictData(type), formatDictArray);
+  }
+
+  /** A number enumeration as options that keep their number keys (`formatDictArray`). */
+  numberEnumArrayOptions(enumName: string): Signal<DictOption[]> {
+    return this.options(this.fetchNumberDictData(enumName), formatDictArray);
   }
 
   /** The lists of the actual-buyer block, loaded once per form. */
