@@ -15,6 +15,7 @@ function overlay() {
   return {
     present: vi.fn(async () => undefined),
     dismiss: vi.fn(async () => true),
+    remove: vi.fn(),
     onWillDismiss: () => closed,
     close,
   };
@@ -133,6 +134,22 @@ describe('NativeService toasts and loading', () => {
     await settle();
     expect(toasts.made.map(t => t.options)).toEqual([{ ...want, position: 'middle', cssClass: 'app-toast' }]);
     expect(toasts.made[0].overlay.present).toHaveBeenCalled();
+  });
+
+  it('a toast replaces the one showing, and one made after it wins the screen', async () => {
+    const { native, toasts } = setUp();
+    native.showToast('请填写客户姓名');
+    await settle();
+    native.showToast('请填写手机号码');
+    native.showToast('请填写正确的手机号码');
+    await settle();
+    const [first, second, third] = toasts.made.map(t => t.overlay);
+    expect(first.dismiss).toHaveBeenCalled();
+    // The second was overtaken before it showed: it never appears.
+    expect(second.present).not.toHaveBeenCalled();
+    expect(second.remove).toHaveBeenCalled();
+    expect(third.present).toHaveBeenCalled();
+    expect(third.dismiss).not.toHaveBeenCalled();
   });
 
   it('showLoading resolves to the shown overlay, which the backdrop does not close', async () => {

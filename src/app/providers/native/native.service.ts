@@ -47,6 +47,10 @@ export class NativeService {
   /** The sign-in-ended alert is on screen. */
   isAlertBox = false;
 
+  /** The toast on screen, and the number of the latest one asked for. */
+  private currentToast: HTMLIonToastElement | undefined;
+  private toastTurn = 0;
+
   /** An alert that only its button closes; never two at once. */
   alertLogin(header: string, message = '', buttonText = '确定', callback?: () => void): void {
     if (this.isAlertBox) return;
@@ -79,9 +83,20 @@ export class NativeService {
    * short durations nor the centre.
    */
   showToast(message = '操作完成', duration = 2000): void {
+    const turn = ++this.toastTurn;
     this.toastCtrl
       .create({ message, duration, position: 'middle', cssClass: 'app-toast' })
-      .then(toast => toast.present())
+      .then(toast => {
+        // A later message replaces this one: a toast made after it takes the screen instead.
+        if (turn !== this.toastTurn) {
+          toast.remove();
+          return;
+        }
+        const previous = this.currentToast;
+        this.currentToast = toast;
+        void previous?.dismiss().catch(() => undefined);
+        return toast.present();
+      })
       .catch(() => undefined);
   }
 
