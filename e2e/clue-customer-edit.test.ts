@@ -128,7 +128,8 @@ test('a typed number is tested by its type when the field is left and again at t
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 6000 });
 
   await saveButton(page).click();
-  await expect(toasts(page)).toHaveText(['请填写正确的身份证号码', '请填写正确的证件号码']);
+  // The save's own message replaces the number check's: one toast at a time.
+  await expect(toasts(page)).toHaveText(['请填写正确的证件号码']);
   expect(await requestsTo(request, SAVE)).toHaveLength(0);
 
   // A type outside the tested ones takes any number.
