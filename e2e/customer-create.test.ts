@@ -220,3 +220,22 @@ test('tags and labels: repeated names are refused, five labels leave no way to a
   await expect(labels.locator('.chip-add')).toHaveCount(0);
   await expect(labels.locator('input')).toHaveCount(0);
 });
+
+test('a second message replaces the toast, and a tap on the toast reaches the row beneath', async ({
+  page,
+  request,
+}) => {
+  await storeSession(page, request, 'dealer');
+  await openForm(page);
+  await save(page).tap();
+  await expectToast(page, '请填写客户姓名');
+  await type(page, '.row-name', '张三');
+  await save(page).tap();
+  await expectToast(page, '请填写手机号码');
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+
+  const box = await page.locator('ion-toast .toast-message').boundingBox();
+  if (!box) throw new Error('no toast on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.locator('app-picker-sheet')).toHaveCount(1);
+});

@@ -184,3 +184,16 @@ test('without a lead in progress: a new lead for the customer, then none can be 
   await expect(page.locator('app-customer-clue .clue-card')).toHaveCount((leadsCountVo.count ?? 0) + 1);
   await expect(page.locator('app-customer-clue ion-fab-button')).toHaveCount(0);
 });
+
+test('a double tap on "分配" opens one consultant dialog', async ({ page, request }) => {
+  await storeSession(page, request, 'admin');
+  await openDetail(page, 2003);
+  await expect(detail(page).locator('.customer-name')).not.toBeEmpty();
+  const box = await detail(page).locator('.header-assign').boundingBox();
+  if (!box) throw new Error('no "分配"');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.locator('app-user-select')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(page.locator('app-user-select')).toHaveCount(1);
+});

@@ -1,4 +1,5 @@
-import { isNoChoice } from './dialog-result';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { isNoChoice, openDialog } from './dialog-result';
 
 describe('isNoChoice', () => {
   const person = { loginName: 'li', positionId: 'P1', positionName: '销售顾问', userId: 'U1', userName: '李四' };
@@ -32,5 +33,43 @@ describe('isNoChoice', () => {
     ['a bare text', '展厅来访'],
   ])('%s is a choice', (_case, value) => {
     expect(isNoChoice(value)).toBe(false);
+  });
+});
+
+describe('openDialog', () => {
+  class FirstDialog {}
+  class OtherDialog {}
+
+  /** A controller whose dialogs stay open until `close` is called with their answer. */
+  function modals() {
+    const closers: ((data: unknown) => void)[] = [];
+    const create = vi.fn(async () => ({
+      present: async () => undefined,
+      onWillDismiss: () => new Promise<{ data: unknown }>(resolve => closers.push(data => resolve({ data }))),
+    }));
+    return { ctrl: { create } as unknown as ModalController, create, closers };
+  }
+
+  it('a second open of a dialog being shown answers undefined at once and shows no second copy', async () => {
+    const { ctrl, create, closers } = modals();
+    const first = openDialog(ctrl, FirstDialog);
+    expect(await openDialog(ctrl, FirstDialog)).toBeUndefined();
+    await vi.waitFor(() => expect(closers).toHaveLength(1));
+    expect(create).toHaveBeenCalledTimes(1);
+
+    // Another dialog may open over it (a picker from inside a dialog).
+    const other = openDialog(ctrl, OtherDialog);
+    await vi.waitFor(() => expect(closers).toHaveLength(2));
+    closers[1]('b');
+    expect(await other).toBe('b');
+
+    closers[0]('a');
+    expect(await first).toBe('a');
+    // Once closed it opens again.
+    const again = openDialog(ctrl, FirstDialog);
+    await vi.waitFor(() => expect(closers).toHaveLength(3));
+    closers[2](undefined);
+    expect(await again).toBeUndefined();
+    expect(create).toHaveBeenCalledTimes(3);
   });
 });

@@ -33,8 +33,34 @@ export async function openDialog<T>(
   componentProps: Record<string, unknown> = {},
   options: Omit<ModalOptions, 'component' | 'componentProps'> = {},
 ): Promise<T | undefined> {
-  const modal = await modalCtrl.create({ ...options, component, componentProps });
-  await modal.present();
-  const { data } = await modal.onWillDismiss<T>();
-  return data;
+  return openOnce(modalCtrl, component, async () => {
+    const modal = await modalCtrl.create({ ...options, component, componentProps });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<T>();
+    return data;
+  });
+}
+
+/** The dialogs and sheets each modal controller is showing, by their component. */
+const shown = new WeakMap<object, Set<Type<unknown>>>();
+
+/**
+ * Runs `open` unless `modalCtrl` is already showing a dialog of `component`; then it answers
+ * undefined at once (as a close without a value), so a second tap on the control that opened it,
+ * landing before the dialog covers the page, cannot stack a second copy over the first.
+ */
+export async function openOnce<T>(
+  modalCtrl: object,
+  component: Type<unknown>,
+  open: () => Promise<T | undefined>,
+): Promise<T | undefined> {
+  let showing = shown.get(modalCtrl);
+  if (!showing) shown.set(modalCtrl, (showing = new Set()));
+  if (showing.has(component)) return undefined;
+  showing.add(component);
+  try {
+    return await open();
+  } finally {
+    showing.delete(component);
+  }
 }

@@ -8,6 +8,7 @@ import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { openOnce } from '../../dialogs/dialog-result';
 import {
   type PickerSheetChangeHook,
   type PickerSheetColumn,
@@ -98,15 +99,17 @@ export async function openPickerSheet(
   modals: ModalController,
   config: PickerSheetConfig,
 ): Promise<PickerSheetResult | undefined> {
-  const modal = await modals.create({
-    component: PickerSheetComponent,
-    componentProps: { columns: config.columns, columnChange: config.columnChange },
-    cssClass: 'app-picker-sheet',
-    breakpoints: [0, 1],
-    initialBreakpoint: 1,
-    handle: false,
+  return openOnce(modals, PickerSheetComponent, async () => {
+    const modal = await modals.create({
+      component: PickerSheetComponent,
+      componentProps: { columns: config.columns, columnChange: config.columnChange },
+      cssClass: 'app-picker-sheet',
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: false,
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<PickerSheetResult>();
+    return role === 'confirm' ? data : undefined;
   });
-  await modal.present();
-  const { data, role } = await modal.onWillDismiss<PickerSheetResult>();
-  return role === 'confirm' ? data : undefined;
 }

@@ -54,7 +54,9 @@ describe('CustomerSelectComponent', () => {
   }
 
   it('asks for the groups with the customers chosen so far', async () => {
-    await open({ customerIds: [3] });
+    const first = await open({ customerIds: [3] });
+    // One dialog of a kind at a time: the second opens once the first has closed.
+    await first.modal.dismiss();
     await open({});
     expect(getAppCustomerGroupList.mock.calls).toEqual([[[3]], [[]]]);
   });
