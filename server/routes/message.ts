@@ -1,5 +1,6 @@
 import type { Servers } from '../app';
 import { fail, ok, page } from '../envelope';
+import { toDoCounts } from '../fixtures/home';
 import { leads } from '../fixtures/leads';
 import { tasks } from '../fixtures/marketing';
 import { MESSAGE_TYPES, notices } from '../fixtures/messages';
@@ -37,10 +38,12 @@ export default function register({ main }: Servers) {
     return ok(null);
   });
 
-  main.get('/toDoReminder/getToDoReminderCount', () =>
-    ok({
-      toBeAssignedLeadsCount: leads().filter(l => l.status === '01').length,
-      toBeReportedTaskCount: tasks().filter(t => t.taskStatus === 1).length,
-    }),
+  main.get('/toDoReminder/getToDoReminderCount', ({ user }) =>
+    ok(
+      toDoCounts().get(user.loginName) ?? {
+        toBeAssignedLeadsCount: leads().filter(l => l.status === '01').length,
+        toBeReportedTaskCount: tasks().filter(t => t.taskStatus === 1).length,
+      },
+    ),
   );
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Servers } from '../app';
 import { decryptPassword } from '../crypto';
 import { fail, ok } from '../envelope';
+import { loginTimes } from '../fixtures/home';
 import { sessions, userInfo, users } from '../fixtures/users';
 import { collection } from '../state';
 
@@ -30,7 +31,10 @@ export default function register({ main, app }: Servers) {
     return ok(null);
   });
 
-  main.post('/basic/user/addLoginTimes', () => ok(null));
+  main.post('/basic/user/addLoginTimes', ({ user }) => {
+    loginTimes().set(user.loginName, (loginTimes().get(user.loginName) ?? 0) + 1);
+    return ok(null);
+  });
 
   main.post('/basic/user/modifyPassword', ({ user, body }) => {
     const { oldPassword, newPassword } = (body ?? {}) as { oldPassword?: string; newPassword?: string };

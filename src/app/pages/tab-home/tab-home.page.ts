@@ -1,14 +1,207 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { StateComponent, StateInfo } from '../../components/state/state.component';
+import { ActivityService } from '../../providers/activity/activity.service';
+import { FollowUpReminder } from '../../providers/activity/activity.model';
+import { AppUtils } from '../../providers/app-utils/app-utils';
+import { EventService } from '../../providers/event/event.service';
+import { JPushService } from '../../providers/jpush/jpush.service';
+import { MessageService } from '../../providers/message/message.service';
+import { NativeService } from '../../providers/native/native.service';
+import { StorageService } from '../../providers/storage/storage.service';
+import { UserService } from '../../providers/user/user.service';
+import { UserInfo } from '../../providers/user/user.model';
+import { ModuleEntry } from '../tab-work/tab-work.menu';
+import {
+  CalendarCell,
+  TODAY_MARK,
+  VEHICLE_STAFF_CODES,
+  applyToDoCounts,
+  badgeText,
+  dateText,
+  homeMenu,
+  nextMonth,
+  prevMonth,
+  showDays,
+} from './tab-home.rules';
 
 @Component({
   selector: 'app-tab-home',
   templateUrl: './tab-home.page.html',
+  styleUrl: './tab-home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, OverlayPaddingDirective],
+  imports: [IonHeader, IonToolbar, IonContent, IonIcon, OverlayPaddingDirective, StateComponent],
 })
-export class TabHomePage {}
+export class TabHomePage implements ViewWillEnter, ViewWillLeave {
+  private readonly router = inject(Router);
+  private readonly storage = inject(StorageService);
+  private readonly userService = inject(UserService);
+  private readonly messageService = inject(MessageService);
+  private readonly activityService = inject(ActivityService);
+  private readonly jpush = inject(JPushService);
+  private readonly nsCtrl = inject(NativeService);
+  private readonly events = inject(EventService);
+
+  readonly userInfo = signal<Partial<UserInfo>>({});
+  /** All seven places; which of them show is decided by `shownNavList`. */
+  readonly modelNavList = signal<ModuleEntry[]>([]);
+  readonly shownNavList = computed(() =>
+    this.modelNavList()
+      .filter(entry => this.handlePermission(entry.authorization))
+      .map(entry => ({ ...entry, badge: badgeText(entry) })),
+  );
+
+  // The schedule calendar.
+  readonly today = signal(0);
+  readonly activeYear = signal(0);
+  readonly activeMonth = signal(0);
+  readonly activeDay = signal<number | string>(0);
+  readonly days = signal<CalendarCell[]>([]);
+  readonly activityList = signal<FollowUpReminder[]>([]);
+  /** Unset until the first answer, so the first entry shows neither cards nor the empty state. */
+  readonly nothingShow = signal(false);
+  readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-default.png', text: '暂无数据', buttonText: '' };
+  readonly weekDays = ['日', '一', '二', '三', '四', '五', '六'];
+  readonly todayMark = TODAY_MARK;
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward });
+    this.events.event.on('loginOut', () => this.modelNavList.set([]));
+    this.events.event.on('upDataHome', (value?: unknown) => {
+      if (value === 2) this.getToDoReminderCountFun();
+      else if (value === 3) this.getActivityList();
+    });
+    this.addUserLoginTimes();
+  }
+
+  ionViewWillEnter(): void {
+    console.log('默认初始化请求');
+    this.initInfo();
+  }
+
+  ionViewWillLeave(): void {
+    console.log('页面将离开触发');
+    this.activityList.set([]);
+    this.nothingShow.set(true);
+  }
+
+  /** Counted once per creation of the page, not per entry, and only for a signed-in user. */
+  async addUserLoginTimes(): Promise<void> {
+    if (!(await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER))) return;
+    this.userService.addUserLoginTimes().subscribe(() => console.log('登录成功！'));
+  }
+
+  async initInfo(): Promise<void> {
+    this.jpush.setBadge(0);
+    const stored = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+    if (!stored) return;
+    this.userInfo.set(stored);
+    this.modelNavList.set(homeMenu(stored.tenantId === environment.dorvaneTenantId));
+    this.jpush.setAlias(stored.userId);
+    this.initCalendar();
+    if (this.handlePermission('marketingActivityTaskManagement')) this.getToDoReminderCountFun();
+  }
+
+  handlePermission(code: string): boolean {
+    return code === '' || (this.userInfo().buttons?.includes(code) ?? false);
+  }
+
+  getToDoReminderCountFun(): void {
+    this.messageService.getToDoReminderCount().subscribe(res => {
+      // Applied to the menu standing when the answer comes: an emptied menu takes nothing.
+      if (res?.code === 200 && res.data) this.modelNavList.update(menu => applyToDoCounts(menu, res.data));
+    });
+  }
+
+  routerGo(route: string, allowed: boolean, params?: ModuleEntry['params']): void {
+    if (!allowed) {
+      this.nsCtrl.showToast('未获得此模块权限！');
+      return;
+    }
+    if (params) this.router.navigate([route], { queryParams: { title: params.title ?? '' } });
+    else this.router.navigate([route]);
+  }
+
+  initCalendar(): void {
+    this.initCalendarDate();
+    this.initCalendarData();
+  }
+
+  initCalendarDate(): void {
+    const now = new Date();
+    this.today.set(now.getDate());
+    this.activeDay.set(now.getDate());
+    this.activeYear.set(now.getFullYear());
+    this.activeMonth.set(now.getMonth() + 1);
+  }
+
+  initCalendarData(): void {
+    this.getActivityList();
+    this.showDays(this.activeYear(), this.activeMonth());
+  }
+
+  showDays(year: number, month: number): void {
+    const now = new Date();
+    this.days.set(showDays(year, month, now));
+    if (now.getFullYear() === year && now.getMonth() + 1 === month) this.activeDay.set(now.getDate());
+  }
+
+  getNextMonth(): void {
+    this.changeMonth(nextMonth({ year: this.activeYear(), month: this.activeMonth() }));
+  }
+
+  getPrevMonth(): void {
+    this.changeMonth(prevMonth({ year: this.activeYear(), month: this.activeMonth() }));
+  }
+
+  private changeMonth({ year, month }: { year: number; month: number }): void {
+    this.activeYear.set(year);
+    this.activeMonth.set(month);
+    this.activityList.set([]);
+    const now = new Date();
+    if (now.getFullYear() === year && now.getMonth() + 1 === month) {
+      this.activeDay.set(now.getDate());
+      this.initCalendarData();
+    } else {
+      // No day is chosen in another month until the user taps one.
+      this.showDays(year, month);
+    }
+  }
+
+  handleChangeDay(day: string): void {
+    if (day === '') return;
+    this.activeDay.set(day);
+    this.days.update(cells => cells.map(cell => (cell.day === '' ? cell : { ...cell, checked: cell.day === day })));
+    this.getActivityList();
+  }
+
+  getActivityList(): void {
+    if (VEHICLE_STAFF_CODES.some(code => this.handlePermission(code))) return;
+    const searchDate = this.chosenDate();
+    this.activityList.set([]);
+    this.activityService.getHomeLeadsActivity({ searchDate }).subscribe(res => {
+      // A late answer for a day no longer chosen would list another day's reminders.
+      if (!res || this.chosenDate() !== searchDate) return;
+      const list = res.data ?? [];
+      this.activityList.set(list);
+      this.nothingShow.set(list.length === 0);
+    });
+  }
+
+  handleViewActivity(id: number): void {
+    this.router.navigate(['/activity-detail'], { queryParams: { activityId: id, from: 'home' } });
+  }
+
+  private chosenDate(): string {
+    return dateText(this.activeYear(), this.activeMonth(), this.activeDay(), this.today());
+  }
+}
