@@ -6,15 +6,18 @@ import {
   extraPositions,
   helpCenter,
   numberEnums,
+  positionButtons,
   roleMembers,
   staff,
   stringEnums,
+  WITHOUT_POSITIONS,
   type PersonRow,
 } from '../fixtures/basic';
 import { users, type User } from '../fixtures/users';
 
 /** The positions a user may hold: the current one first. */
 function positionsOf(user: User) {
+  if (WITHOUT_POSITIONS.has(user.loginName)) return [];
   return [
     { positionId: user.positionId, positionName: user.positionName },
     ...(extraPositions()[user.loginName] ?? []),
@@ -72,6 +75,7 @@ export default function register({ main, content }: Servers) {
     extraPositions()[user.loginName] = others;
     user.positionId = found.positionId;
     user.positionName = found.positionName;
+    user.buttons = positionButtons()[found.positionId] ?? user.buttons;
     return ok(null);
   });
 

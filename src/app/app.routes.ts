@@ -56,4 +56,8 @@ export const routes: Routes = [
     path: 'external-links',
     loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
   },
+  {
+    path: 'set-up',
+    loadComponent: () => import('./pages/set-up/set-up.page').then(m => m.SetUpPage),
+  },
 ];

@@ -10,7 +10,7 @@ import { EventService } from '../../providers/event/event.service';
 import { GlobalData } from '../../providers/global-data/global-data';
 import { NativeService } from '../../providers/native/native.service';
 import { StorageService } from '../../providers/storage/storage.service';
-import { LoginAccount, LoginResult, UserInfo } from '../../providers/user/user.model';
+import { LoginAccount, LoginResult, UserInfo, isUserRecord } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user.service';
 
 const BUTTON_TIMEOUT = 3000;
@@ -85,7 +85,7 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
     await this.storage.set(AppUtils.STORAGE_TOKEN, token);
     this.user.getUserInfo().subscribe(info => {
       // Only a record is stored as the user: anything else would make the guard let an empty session in.
-      if (info && isRecord(info.data)) this.handleUserInfo(loginname, info.data);
+      if (info && isUserRecord(info.data)) this.handleUserInfo(loginname, info.data);
     });
   }
 
@@ -99,8 +99,4 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
     this.nsCtrl.showToast('登录成功', 500);
     setTimeout(() => this.router.navigateByUrl('/tabs/home'), 1000);
   }
-}
-
-function isRecord(value: unknown): value is UserInfo {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
