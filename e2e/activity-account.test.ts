@@ -216,7 +216,7 @@ test('"确定购买事业部产品" shows the seven buyer rows, empties them on 
   await expect(form(page).locator('.remarks-block, .next-step-block')).toHaveCount(0);
   // The offered vehicle of the lead is taken over with its quantity.
   await expect(form(page).locator('.car-row .car-name')).toHaveText(['雀维卡车重卡X7']);
-  await expect(form(page).locator('.car-row .car-total')).toHaveValue('2');
+  await expect(form(page).locator('.car-row .car-total')).toHaveText('2');
 
   const certificateNo = form(page).locator('.row-certificate-no input:not(.cloned-input)');
   await expect(certificateNo).toBeDisabled();

@@ -19,7 +19,8 @@ function today(): string {
 async function openHome(page: Page) {
   await page.goto('/tabs/home');
   await ionicReady(page);
-  await expect(home(page).locator('.calendar-title')).toBeVisible();
+  // The entry has built the calendar: today is chosen.
+  await expect(home(page).locator('.calendar-checked')).toHaveText('今');
 }
 
 const searchDates = async (request: Parameters<typeof requestsTo>[0]) =>

@@ -33,14 +33,14 @@ export class AppComponent {
   }
 
   initializeApp(): void {
-    this.platform.ready().then(() => {
+    void this.platform.ready().then(() => {
       // Each step is started without waiting for the one before it.
       SplashScreen.hide().catch(() => undefined);
       StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
       StatusBar.setStyle({ style: Style.Light }).catch(() => undefined); // dark text
       this.globalData.restore(this.storage.get(AppUtils.STORAGE_TOKEN));
       // The update check and its dialogs are fetched apart, keeping them out of the first download.
-      import('./providers/app-update/app-update.service').then(m =>
+      void import('./providers/app-update/app-update.service').then(m =>
         this.injector.get(m.AppUpdateService).checkUpdate(),
       );
     });

@@ -1,4 +1,4 @@
-import { Routes } from '@angular/router';
+import { type Routes } from '@angular/router';
 import { AuthGuard } from './providers/auth-guard/auth.guard';
 
 export const routes: Routes = [

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { PickerSheetComponent, openPickerSheet } from './picker-sheet.component';
-import { PickerSheetChangeHook, PickerSheetColumn } from './picker-sheet.model';
+import { type PickerSheetChangeHook, type PickerSheetColumn } from './picker-sheet.model';
 
 const provinces: PickerSheetColumn = {
   name: '0',

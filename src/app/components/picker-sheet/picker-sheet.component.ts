@@ -8,7 +8,12 @@ import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import { PickerSheetChangeHook, PickerSheetColumn, PickerSheetConfig, PickerSheetResult } from './picker-sheet.model';
+import {
+  type PickerSheetChangeHook,
+  type PickerSheetColumn,
+  type PickerSheetConfig,
+  type PickerSheetResult,
+} from './picker-sheet.model';
 
 interface ShownColumn extends PickerSheetColumn {
   selectedIndex: number;
@@ -69,11 +74,11 @@ export class PickerSheetComponent {
       const { text, value } = column.options[column.selectedIndex];
       result[column.name] = { text, value, index: column.selectedIndex };
     }
-    this.sheet.dismiss(result, 'confirm');
+    void this.sheet.dismiss(result, 'confirm');
   }
 
   handleCancel(): void {
-    this.sheet.dismiss(undefined, 'cancel');
+    void this.sheet.dismiss(undefined, 'cancel');
   }
 }
 

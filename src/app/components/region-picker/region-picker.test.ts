@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { EMPTY, Observable, Subject, of } from 'rxjs';
+import { EMPTY, type Observable, Subject, of } from 'rxjs';
 import type { ApiResponse } from '../../providers/api/api.model';
 import type { AreaNode } from '../../providers/basic/basic.model';
 import { BasicService } from '../../providers/basic/basic.service';
-import { RegionCodes, RegionPicker } from './region-picker';
+import { type RegionCodes, RegionPicker } from './region-picker';
 
 const node = (code: string, areaName: string): AreaNode => ({ code, areaName });
 

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EMPTY, Observable, defaultIfEmpty, filter, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
+import { EMPTY, type Observable, defaultIfEmpty, filter, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
 import { openPickerSheet } from '../picker-sheet/picker-sheet.component';
 import type { PickerSheetChange, PickerSheetColumn, PickerSheetOption } from '../picker-sheet/picker-sheet.model';
 import { BasicService } from '../../providers/basic/basic.service';

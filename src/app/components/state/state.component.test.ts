@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { StateComponent, StateInfo } from './state.component';
+import { StateComponent, type StateInfo } from './state.component';
 
 function render(info: StateInfo, show: boolean) {
   const fixture = TestBed.createComponent(StateComponent);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
 import type { RadioGroupCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -72,13 +72,13 @@ export class ApproverSelectComponent implements OnInit {
 
   handleCloseModal(): void {
     const result: DialogResult<PersonOption> = { status: 'clone' };
-    this.modalCtrl.dismiss(result);
+    void this.modalCtrl.dismiss(result);
   }
 
   /** With nothing chosen the answer carries no `data`, which the opener takes as no choice. */
   handleConfirm(): void {
     const data = this.selectedData();
     const result: DialogResult<PersonOption> = data ? { status: 'confirm', data } : { status: 'confirm' };
-    this.modalCtrl.dismiss(result);
+    void this.modalCtrl.dismiss(result);
   }
 }

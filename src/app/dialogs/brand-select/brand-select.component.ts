@@ -4,8 +4,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NativeService } from '../../providers/native/native.service';
 import { presentAsBottomPanel } from '../bottom-panel';
 import type { PickResult } from '../dialog.model';
-import { MAX_CHOSEN_TAGS, TagOption, copyTags, deleteArrayItem } from '../tag-option';
-import { BrandSelection } from './brand-select.model';
+import { MAX_CHOSEN_TAGS, type TagOption, copyTags, deleteArrayItem } from '../tag-option';
+import { type BrandSelection } from './brand-select.model';
 
 /** The tag meaning "no vehicle": it excludes every brand. */
 const NO_CAR = '无车';
@@ -62,7 +62,7 @@ export class BrandSelectComponent {
 
   handleCloseModal(value?: BrandSelection): void {
     const result: PickResult<BrandSelection> = value === undefined ? {} : { contact: value };
-    this.modalCtrl.dismiss(result);
+    void this.modalCtrl.dismiss(result);
   }
 
   handleConfirmModal(): void {

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { presentAsBottomPanel } from '../bottom-panel';
 import type { PickResult } from '../dialog.model';
-import { PlateColorOption, PlateRegionOption, PlateSelection } from './car-address-select.model';
+import { type PlateColorOption, type PlateRegionOption, type PlateSelection } from './car-address-select.model';
 
 /**
  * The bottom panel "选择车牌": one plate colour and one region prefix stand highlighted, and
@@ -49,13 +49,13 @@ export class CarAddressSelectComponent {
 
   handleCloseModal(): void {
     const result: PickResult<Partial<PlateSelection>> = { contact: {} };
-    this.modalCtrl.dismiss(result);
+    void this.modalCtrl.dismiss(result);
   }
 
   handleConfirmModal(): void {
     const result: PickResult<PlateSelection> = {
       contact: { carColor: this.carColor(), carAddress: this.carAddress() },
     };
-    this.modalCtrl.dismiss(result);
+    void this.modalCtrl.dismiss(result);
   }
 }

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { PromotionBrandSelection } from './car-brand-select.model';
+import { type PromotionBrandSelection } from './car-brand-select.model';
 
 /** Chooses one promotion brand from the opener's texts; nothing is chosen when it opens. */
 @Component({
@@ -47,12 +47,12 @@ export class CarBrandSelectComponent {
   }
 
   handleCloseModal(): void {
-    this.modalCtrl.dismiss({});
+    void this.modalCtrl.dismiss({});
   }
 
   handleConfirm(): void {
     const selectedBrand = this.selectedBrand();
     const result: PromotionBrandSelection = selectedBrand === undefined ? {} : { selectedBrand };
-    this.modalCtrl.dismiss(result);
+    void this.modalCtrl.dismiss(result);
   }
 }

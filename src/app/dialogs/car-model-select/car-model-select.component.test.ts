@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { StorageService } from '../../providers/storage/storage.service';
 import type { CarModelItem, UserInfo } from '../../providers/user/user.model';
 import { closeAllDialogs, openInModal, provideDialogTesting } from '../testing/dialog-harness';
-import { CarModelAnswer, CarModelSelectComponent } from './car-model-select.component';
+import { type CarModelAnswer, CarModelSelectComponent } from './car-model-select.component';
 
 const x7: CarModelItem = { brandName: '雀维', subBrandName: '重卡X7', subBrandCode: 'X7' };
 const l3: CarModelItem = { brandName: '雀维', subBrandName: '轻卡L3', subBrandCode: 'L3' };

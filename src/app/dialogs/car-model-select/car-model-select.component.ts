@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -75,7 +75,7 @@ export class CarModelSelectComponent implements OnInit {
   readonly loaded = signal(false);
 
   ngOnInit() {
-    this.getModelList();
+    void this.getModelList();
   }
 
   async getModelList() {
@@ -101,7 +101,7 @@ export class CarModelSelectComponent implements OnInit {
   }
 
   handleCloseModal() {
-    this.modalCtrl.dismiss({});
+    void this.modalCtrl.dismiss({});
   }
 
   handleConfirm() {
@@ -110,6 +110,6 @@ export class CarModelSelectComponent implements OnInit {
     const modelCheckedList =
       this.selectType() === 'radio' ? (selected ? [selected] : []) : this.modelList().filter(model => model.checkbox);
     const answer: CarModelAnswer = { modelCheckedList };
-    this.modalCtrl.dismiss(answer);
+    void this.modalCtrl.dismiss(answer);
   }
 }

@@ -45,6 +45,6 @@ export class ClueDetailVehicleComponent {
 
   handleCloseModal() {
     const answer: DialogResult = { status: 'clone' };
-    this.modalCtrl.dismiss(answer);
+    void this.modalCtrl.dismiss(answer);
   }
 }

@@ -60,11 +60,11 @@ export class ClueSourceSelectComponent {
 
   handleCloseModal() {
     const answer: DialogResult<string> = { status: 'clone' };
-    this.modalCtrl.dismiss(answer);
+    void this.modalCtrl.dismiss(answer);
   }
 
   handleConfirm() {
     const answer: DialogResult<string> = { status: 'confirm', data: this.selectedSource() };
-    this.modalCtrl.dismiss(answer);
+    void this.modalCtrl.dismiss(answer);
   }
 }

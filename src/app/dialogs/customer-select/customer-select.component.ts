@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import type { CheckboxCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,7 +17,7 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import { AppUtils } from '../../providers/app-utils/app-utils';
 import type { GroupMemberEntry } from '../../providers/customer-group/customer-group.model';
 import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
-import { ParticipantCustomer, ParticipantGroup, ParticipantSelection } from './customer-select.model';
+import { type ParticipantCustomer, type ParticipantGroup, type ParticipantSelection } from './customer-select.model';
 
 /**
  * Chooses the participants of a marketing activity from the customer groups and their members.
@@ -119,11 +119,11 @@ export class CustomerSelectComponent implements OnInit {
       customerIds: this.customerIdsChecked(),
       customerList: this.customerListChecked(),
     };
-    this.modalCtrl.dismiss(result);
+    void this.modalCtrl.dismiss(result);
   }
 
   handleCloseModal(): void {
-    this.modalCtrl.dismiss({});
+    void this.modalCtrl.dismiss({});
   }
 
   private setChecked(tick: (entry: GroupMemberEntry) => boolean): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
 import type { CheckboxCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,7 +16,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { CustomerGroupBatch, CustomerGroupListItem } from '../../providers/customer-group/customer-group.model';
+import {
+  type CustomerGroupBatch,
+  type CustomerGroupListItem,
+} from '../../providers/customer-group/customer-group.model';
 import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
 import type { PickResult } from '../dialog.model';
 
@@ -85,7 +88,7 @@ export class GroupSelectComponent implements OnInit {
   /** Closes with a result that holds no `contact`; the opener still reloads its list. */
   handleCloseModal(): void {
     const result: PickResult = {};
-    this.modalCtrl.dismiss(result);
+    void this.modalCtrl.dismiss(result);
   }
 
   handleConfirm(): void {
@@ -102,7 +105,7 @@ export class GroupSelectComponent implements OnInit {
       next: res => {
         answered = true;
         const result: PickResult = { res };
-        this.modalCtrl.dismiss(result);
+        void this.modalCtrl.dismiss(result);
       },
       // A failed save leaves the dialog open with the user's ticks, ready to try again.
       complete: () => {

@@ -7,8 +7,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NativeService } from '../../providers/native/native.service';
 import { presentAsBottomPanel } from '../bottom-panel';
 import type { PickResult } from '../dialog.model';
-import { MAX_CHOSEN_TAGS, TagOption, copyTags, deleteArrayItem } from '../tag-option';
-import { IndustrySelection } from './industry-select.model';
+import { MAX_CHOSEN_TAGS, type TagOption, copyTags, deleteArrayItem } from '../tag-option';
+import { type IndustrySelection } from './industry-select.model';
 
 /**
  * Blanks, ASCII punctuation and the common full-width punctuation: an industry the user types is
@@ -67,7 +67,7 @@ export class IndustrySelectComponent {
 
   handleCloseModal(value?: IndustrySelection): void {
     const result: PickResult<IndustrySelection> = value === undefined ? {} : { contact: value };
-    this.modalCtrl.dismiss(result);
+    void this.modalCtrl.dismiss(result);
   }
 
   handleConfirmModal(): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, NEVER, Observable, Subject, of } from 'rxjs';
+import { EMPTY, NEVER, type Observable, Subject, of } from 'rxjs';
 import type { ApiResponse } from '../../providers/api/api.model';
 import type { CustomerLinkmanBatch, LinkmanListItem } from '../../providers/linkman/linkman.model';
 import { LinkmanService } from '../../providers/linkman/linkman.service';

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -106,7 +106,7 @@ export class LinkmanSelectComponent implements OnInit {
 
   handleCloseModal(contact?: LinkmanRow | null) {
     const answer: PickResult<LinkmanRow> = contact ? { contact } : {};
-    this.modalCtrl.dismiss(answer);
+    void this.modalCtrl.dismiss(answer);
   }
 
   handleConfirm() {
@@ -132,7 +132,7 @@ export class LinkmanSelectComponent implements OnInit {
       .pipe(finalize(() => this.saving.set(false)))
       .subscribe(res => {
         const answer: PickResult = { res };
-        this.modalCtrl.dismiss(answer);
+        void this.modalCtrl.dismiss(answer);
       });
   }
 }

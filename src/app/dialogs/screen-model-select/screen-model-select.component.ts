@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,7 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import type { DialogResult, FilterOption, FilterParams, PersonOption, ScreenModelData } from '../dialog.model';
-import { DateField, MIN_FILTER_DATE, dateBounds, isDateAllowed } from './filter-criteria';
+import { type DateField, MIN_FILTER_DATE, dateBounds, isDateAllowed } from './filter-criteria';
 
 /** The list sections of the sheet; the source section's type row has a key of its own. */
 export type FilterSection = 'source' | 'questionnaireType' | 'consultant' | 'orderBy' | 'level' | 'carSeries';
@@ -204,17 +204,17 @@ export class ScreenModelSelectComponent implements OnInit {
 
   handleCloseModal() {
     const answer: DialogResult<FilterParams> = { status: 'clone' };
-    this.modalCtrl.dismiss(answer);
+    void this.modalCtrl.dismiss(answer);
   }
 
   handleConfirm() {
     const answer: DialogResult<FilterParams> = { status: 'confirm', res: this.selectedData() };
-    this.modalCtrl.dismiss(answer);
+    void this.modalCtrl.dismiss(answer);
   }
 
   handleReset() {
     const answer: DialogResult<FilterParams> = { status: 'reset', res: this.selectedData() };
-    this.modalCtrl.dismiss(answer);
+    void this.modalCtrl.dismiss(answer);
   }
 
   isConsultantCurrent(person: PersonOption) {

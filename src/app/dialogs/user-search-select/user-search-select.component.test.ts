@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, Observable, Subject, of } from 'rxjs';
+import { EMPTY, type Observable, Subject, of } from 'rxjs';
 import type { ApiResponse } from '../../providers/api/api.model';
 import type { ApprovalUserQuery, ApprovalUserResult, PersonOption } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user.service';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal, viewChild } from '@angular/core';
 import type { InfiniteScrollCustomEvent, InputCustomEvent, RadioGroupCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,12 +18,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { Subscription, finalize } from 'rxjs';
+import { type Subscription, finalize } from 'rxjs';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import type { ApprovalUserQuery } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user.service';
 import type { PersonOption } from '../dialog.model';
-import { ApproverStep } from './user-search-select.model';
+import { type ApproverStep } from './user-search-select.model';
 
 type PersonKey = Partial<Pick<PersonOption, 'positionId' | 'userId'>> | null | undefined;
 
@@ -102,7 +102,7 @@ export class UserSearchSelectComponent implements OnInit {
     const infinite = (event as InfiniteScrollCustomEvent).target;
     // A first page on its way replaces the list; the next page waits until it has arrived.
     if (this.request && !this.request.closed) {
-      infinite.complete();
+      void infinite.complete();
       return;
     }
     this.getUserList(this.searchedName, this.pageIndex + 1, infinite);
@@ -114,11 +114,11 @@ export class UserSearchSelectComponent implements OnInit {
   }
 
   handleCloseModal(): void {
-    this.modalCtrl.dismiss({});
+    void this.modalCtrl.dismiss({});
   }
 
   handleConfirm(): void {
-    this.modalCtrl.dismiss(this.selectedData() ?? {});
+    void this.modalCtrl.dismiss(this.selectedData() ?? {});
   }
 
   /**
@@ -147,7 +147,7 @@ export class UserSearchSelectComponent implements OnInit {
         if (pageIndex === 1) this.enableLoad.set(true);
         else if (page.length < this.pageSize) this.enableLoad.set(false);
         this.selectedData.set(findPerson(list, this.chosenByHand) ?? findPerson(list, this.activeData()));
-        if (pageIndex === 1) this.content()?.scrollToTop();
+        if (pageIndex === 1) void this.content()?.scrollToTop();
       });
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -71,11 +71,11 @@ export class UserSelectComponent implements OnInit {
   }
 
   handleCloseModal() {
-    this.modalCtrl.dismiss({});
+    void this.modalCtrl.dismiss({});
   }
 
   /** Nothing chosen counts as "关闭": openers act on every other answer. */
   handleConfirm() {
-    this.modalCtrl.dismiss(this.selectedData() ?? {});
+    void this.modalCtrl.dismiss(this.selectedData() ?? {});
   }
 }

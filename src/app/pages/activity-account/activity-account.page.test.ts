@@ -128,7 +128,7 @@ describe('ActivityAccountPage', () => {
     expect(s.page.expectStatus()).toBe('06');
     // Only the lead's vehicle the user offers is taken over, with its quantity.
     expect(s.page.activityParams().list).toEqual([{ brandName: '雀维卡车', carName: '重卡X7', total: 2 }]);
-    s.page.handleBuyerInput('actualCarBuyer', { target: { value: '李四' } } as unknown as Event);
+    s.page.handleBuyerChange({ ...s.page.leadsInfo(), actualCarBuyer: '李四' });
     s.page.regionPicker.addressAll.set('山东省 济南市 历下区');
     s.page.handleDateChange('purchaseCarTime', '2027-01-05');
     s.dealReasons.next({ code: 200, message: '', data: [{ key: '1', text: '价格合适' }] });

@@ -1,15 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  WritableSignal,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { finalize } from 'rxjs';
 import dayjs from 'dayjs';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -22,53 +13,40 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { addCircleOutline, add } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
+import { BuyerBlockComponent } from '../../components/buyer-block/buyer-block.component';
+import { emptyBuyerForm } from '../../components/buyer-block/buyer-form';
+import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
 import { RegionPicker } from '../../components/region-picker/region-picker';
-import { CarModelAnswer, CarModelSelectComponent } from '../../dialogs/car-model-select/car-model-select.component';
-import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
+import { VehicleListComponent } from '../../components/vehicle-list/vehicle-list.component';
 import { ActivityService } from '../../providers/activity/activity.service';
+import { LatestAnswer } from '../../providers/api/latest-answer';
+import { okData, okRecord } from '../../providers/api/ok-data';
+import { queryId } from '../../providers/app-utils/app-utils';
 import { ClueService } from '../../providers/clue/clue.service';
-import type { IntentionCar, LeadsDetail } from '../../providers/clue/clue.model';
-import {
-  carDisplayName,
-  carsFromModels,
-  isOnlineSource,
-  offeredModelNames,
-  queryId,
-} from '../../providers/clue/clue-status';
+import type { BuyerForm, IntentionCar, LeadsDetail } from '../../providers/clue/clue.model';
+import { isOnlineSource } from '../../providers/clue/clue-status';
 import { CustomerService } from '../../providers/customer/customer.service';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
-import { EntryFormService, formatDictData } from '../../providers/entry-form/entry-form.service';
-import type { EnumItem } from '../../providers/basic/basic.model';
-import type { ApiResponse } from '../../providers/api/api.model';
+import { EntryFormService } from '../../providers/entry-form/entry-form.service';
+import { SaveLock } from '../../providers/entry-form/save-lock';
 import { EventService } from '../../providers/event/event.service';
 import { NativeService } from '../../providers/native/native.service';
-import type { PickerOption } from '../../providers/native/native.model';
-import { StorageService } from '../../providers/storage/storage.service';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import type { UserInfo } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
 import {
-  ActivityDraft,
-  BuyerForm,
+  type ActivityDraft,
   MAX_DEAL_REASONS,
   OTHER_REASON,
-  ReasonDictionary,
-  TargetStatus,
+  type ReasonDictionary,
+  type TargetStatus,
   buildActivityParams,
   cutAtT,
-  emptyBuyerForm,
   leadCarsOnOffer,
   mobilePhoneMessage,
   resultTarget,
@@ -77,8 +55,13 @@ import {
   validateActivity,
 } from './activity-account.rules';
 
+/**
+ * "新增往来": records one follow-up on a lead. Reads `clueId` (the lead), `customerId` (its
+ * customer, for the contact line) and `from` ("home", "activityManagement", "customer" or none),
+ * which decides where the page goes after a save. The follow-up result decides the lead's next
+ * status and the blocks the form asks for (the buyer on a deal, reasons on a defeat or a void).
+ */
 type DateField = 'purchaseCarTime' | 'nextFollowUpTime';
-type BuyerTextField = 'actualCarBuyer' | 'actualCarBuyerMobilePhone' | 'certificateNo';
 
 @Component({
   selector: 'app-activity-account',
@@ -98,14 +81,15 @@ type BuyerTextField = 'actualCarBuyer' | 'actualCarBuyerMobilePhone' | 'certific
     IonLabel,
     IonInput,
     IonTextarea,
-    IonIcon,
     IonButton,
     IonCheckbox,
     IonRadio,
     IonRadioGroup,
-    IonModal,
-    IonDatetime,
     OverlayPaddingDirective,
+    PickerRowComponent,
+    BuyerBlockComponent,
+    VehicleListComponent,
+    DateSheetComponent,
   ],
 })
 export class ActivityAccountPage {
@@ -114,19 +98,17 @@ export class ActivityAccountPage {
   private readonly activityService = inject(ActivityService);
   private readonly entryForm = inject(EntryFormService);
   private readonly common = inject(CommonPublicMethod);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
-  private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly router = inject(Router);
   readonly regionPicker = inject(RegionPicker);
 
   readonly title = '新增往来';
-  readonly userInfo = signal<UserInfo | null>(null);
-  readonly isPika = computed(() => this.userInfo()?.tenantId === environment.pikaTenantId);
+  readonly isPika = this.userHolder.isPika;
   /** The models the user offers, brand and series written together. */
-  readonly detalVos = computed(() => offeredModelNames(this.userInfo()?.brandVo?.detalVos));
+  readonly detalVos = this.userHolder.detalVos;
 
   readonly clueId = signal<number | undefined>(undefined);
   readonly customerId = signal<number | undefined>(undefined);
@@ -135,12 +117,10 @@ export class ActivityAccountPage {
   readonly linkMan = signal('');
   readonly isOnlineSource = computed(() => isOnlineSource(this.clueDetails()?.entrySource));
 
-  readonly activityModeData = signal<PickerOption[]>([]);
-  readonly businessContentData = signal<PickerOption[]>([]);
-  readonly followResultData = signal<PickerOption[]>([]);
-  readonly CertificateTypeData = signal<PickerOption[]>([]);
-  readonly VehicleNatureData = signal<PickerOption[]>([]);
-  readonly CustomerPropertyData = signal<PickerOption[]>([]);
+  readonly activityModeData = this.entryForm.numberEnumOptions('leads.enumsource.ActivityModeEnum');
+  readonly businessContentData = this.entryForm.numberEnumOptions('leads.enumsource.BusinessContentEnum');
+  readonly followResultData = this.entryForm.numberEnumOptions('leads.enumsource.FollowUpResultEnum');
+  readonly buyerOptions = this.entryForm.buyerOptions();
 
   readonly activityModeVal = signal('');
   readonly businessContentVal = signal('');
@@ -178,46 +158,21 @@ export class ActivityAccountPage {
     purchaseCarTime: '',
     remarks: '',
   });
-  readonly modelNum = computed(() => this.activityParams().list.length);
+  private readonly lock = new SaveLock();
   /** A save is out, or has succeeded and the page is leaving. */
-  readonly handleFlag = signal(false);
+  readonly handleFlag = this.lock.busy;
 
   /** The date field whose picker is open. */
   readonly dateField = signal<DateField | null>(null);
 
   readonly OTHER_REASON = OTHER_REASON;
-  readonly carDisplayName = carDisplayName;
   readonly cutAtT = cutAtT;
 
   /** Answers to a lead or customer load that a newer one replaced are dropped. */
-  private clueRound = 0;
-  private customerRound = 0;
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly clueLoad = new LatestAnswer();
+  private readonly customerLoad = new LatestAnswer();
 
   constructor() {
-    addIcons({ addCircleOutline, add });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.leaveTimer));
-
-    this.loadOptions(this.entryForm.fetchNumberDictData('leads.enumsource.ActivityModeEnum'), this.activityModeData);
-    this.loadOptions(
-      this.entryForm.fetchNumberDictData('leads.enumsource.BusinessContentEnum'),
-      this.businessContentData,
-    );
-    this.loadOptions(this.entryForm.fetchNumberDictData('leads.enumsource.FollowUpResultEnum'), this.followResultData);
-    this.loadOptions(
-      this.entryForm.fetchStringDictData('customer.enumsource.CertificateTypeEnum'),
-      this.CertificateTypeData,
-    );
-    this.loadOptions(
-      this.entryForm.fetchStringDictData('customer.enumsource.VehicleNatureEnum'),
-      this.VehicleNatureData,
-    );
-    this.loadOptions(
-      this.entryForm.fetchStringDictData('customer.enumsource.CustomerPropertyEnum'),
-      this.CustomerPropertyData,
-    );
-    void this.initUserInfo();
-
     // Delivered again when the user comes back (from completing the lead, for one): the lead is read anew.
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
@@ -233,27 +188,8 @@ export class ActivityAccountPage {
       });
   }
 
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (user) this.userInfo.set(user);
-  }
-
-  private loadOptions(
-    request: ReturnType<EntryFormService['fetchNumberDictData']>,
-    target: WritableSignal<PickerOption[]>,
-  ): void {
-    request.subscribe((res: ApiResponse<EnumItem[]> | undefined) => {
-      if (res?.code !== 200 || !Array.isArray(res.data)) return;
-      const options = formatDictData(res.data);
-      target.update(list => [...list, ...options]);
-    });
-  }
-
   getClueInfo(id: number): void {
-    const round = ++this.clueRound;
-    this.clueService.getClueDetail(id).subscribe(res => {
-      if (round !== this.clueRound || res?.code !== 200 || !res.data) return;
-      const lead = res.data;
+    this.clueLoad.load(this.clueService.getClueDetail(id).pipe(okRecord()), lead => {
       this.clueDetails.set(lead);
       if (lead.customerId) this.customerId.set(lead.customerId);
       this.linkMan.set(`${lead.linkName ?? ''} ${lead.linkPhone ?? ''}`);
@@ -261,38 +197,32 @@ export class ActivityAccountPage {
   }
 
   getCustomerInfo(id: number): void {
-    const round = ++this.customerRound;
-    this.customerService.getCustomerDetail(id).subscribe(res => {
-      if (round !== this.customerRound || res?.code !== 200 || !res.data) return;
-      this.linkMan.set(`${res.data.name ?? ''} ${res.data.mobilePhone ?? ''}`);
-    });
+    this.customerLoad.load(this.customerService.getCustomerDetail(id).pipe(okRecord()), customer =>
+      this.linkMan.set(`${customer.name ?? ''} ${customer.mobilePhone ?? ''}`),
+    );
   }
 
   private patchParams(patch: Partial<ActivityDraft>): void {
     this.activityParams.update(params => ({ ...params, ...patch }));
   }
 
-  private patchBuyer(patch: Partial<BuyerForm>): void {
-    this.leadsInfo.update(buyer => ({ ...buyer, ...patch }));
-  }
-
   openPickerActivityMode(): void {
-    this.nsCtrl.openPicker(this.activityModeData(), this.activityModeVal(), ({ data }) => {
-      this.activityModeVal.set(data.text);
-      this.patchParams({ activityMode: Number(data.value) });
+    this.entryForm.pick(this.activityModeData(), this.activityModeVal(), option => {
+      this.activityModeVal.set(option.name);
+      this.patchParams({ activityMode: Number(option.code) });
     });
   }
 
   openPickerBusinessContentData(): void {
-    this.nsCtrl.openPicker(this.businessContentData(), this.businessContentVal(), ({ data }) => {
-      this.businessContentVal.set(data.text);
-      this.patchParams({ businessContent: Number(data.value) });
+    this.entryForm.pick(this.businessContentData(), this.businessContentVal(), option => {
+      this.businessContentVal.set(option.name);
+      this.patchParams({ businessContent: Number(option.code) });
     });
   }
 
   openPickerFollowResultData(): void {
-    this.nsCtrl.openPicker(this.followResultData(), this.followResultVal(), ({ data }) =>
-      this.handleFollowResult(data.text, Number(data.value)),
+    this.entryForm.pick(this.followResultData(), this.followResultVal(), option =>
+      this.handleFollowResult(option.name, Number(option.code)),
     );
   }
 
@@ -319,13 +249,16 @@ export class ActivityAccountPage {
 
   /** Loaded anew at every such choice; the answer replaces the whole list. */
   private loadReasons(type: ReasonDictionary): void {
-    this.entryForm.fetchDictData(type).subscribe(res => {
-      if (res?.code !== 200 || !Array.isArray(res.data)) return;
-      const texts = res.data.map(row => row.text);
-      if (type === 'loseReason') this.loseReasonData.set([...texts, OTHER_REASON]);
-      else if (type === 'invalidReason') this.invalidReasonData.set([...texts, OTHER_REASON]);
-      else this.dealReasonTexts.set(texts);
-    });
+    this.entryForm
+      .fetchDictData(type)
+      .pipe(okData())
+      .subscribe(rows => {
+        if (!Array.isArray(rows)) return;
+        const texts = rows.map(row => row.text);
+        if (type === 'loseReason') this.loseReasonData.set([...texts, OTHER_REASON]);
+        else if (type === 'invalidReason') this.invalidReasonData.set([...texts, OTHER_REASON]);
+        else this.dealReasonTexts.set(texts);
+      });
   }
 
   ResetLeadsInfo(): void {
@@ -352,32 +285,8 @@ export class ActivityAccountPage {
     this.reason.set(ticked.join(','));
   }
 
-  handleBuyerInput(field: BuyerTextField, event: Event): void {
-    this.patchBuyer({ [field]: String((event.target as HTMLIonInputElement).value ?? '') });
-  }
-
-  async openPicker(): Promise<void> {
-    const codes = await this.regionPicker.openPicker();
-    if (codes) this.patchBuyer(codes);
-  }
-
-  openPickerCertificateTypeData(): void {
-    this.nsCtrl.openPicker(this.CertificateTypeData(), this.leadsInfo().certificateType, ({ data }) => {
-      if (data.text === this.leadsInfo().certificateType) return;
-      this.patchBuyer({ certificateType: data.text, certificateNo: '' });
-    });
-  }
-
-  openPickerVehicleNatureData(): void {
-    this.nsCtrl.openPicker(this.VehicleNatureData(), this.leadsInfo().vehicleNature, ({ data }) =>
-      this.patchBuyer({ vehicleNature: data.text }),
-    );
-  }
-
-  openPickerCustomerPropertyData(): void {
-    this.nsCtrl.openPicker(this.CustomerPropertyData(), this.leadsInfo().customerProperty, ({ data }) =>
-      this.patchBuyer({ customerProperty: data.text }),
-    );
+  handleBuyerChange(buyer: BuyerForm): void {
+    this.leadsInfo.set(buyer);
   }
 
   validateMobilePhone(): boolean {
@@ -407,36 +316,8 @@ export class ActivityAccountPage {
     this.patchParams({ remarks: String((event.target as HTMLIonTextareaElement).value ?? '') });
   }
 
-  async selectCarModel(): Promise<void> {
-    if (!this.detalVos().length) {
-      this.nsCtrl.showToast('当前未查询到车型数据', 500);
-      return;
-    }
-    const current = this.activityParams().list;
-    const answer = await openDialog<CarModelAnswer>(this.modalCtrl, CarModelSelectComponent, {
-      curListNames: current.map(car => ({ displayName: carDisplayName(car), total: car.total })),
-      selectType: this.isOnlineSource() ? 'radio' : 'checkbox',
-    });
-    if (!answer || isNoChoice(answer)) return;
-    // A radio answer may hold one empty entry when nothing was chosen.
-    const chosen = (answer.modelCheckedList ?? []).filter(model => !!model?.brandName);
-    this.patchParams({ list: carsFromModels(chosen, current) });
-  }
-
-  handleAddNum(index: number): void {
-    this.updateCar(index, car => ({ ...car, total: car.total + 1 }));
-  }
-
-  handleMinusNum(index: number): void {
-    this.updateCar(index, car => (car.total > 1 ? { ...car, total: car.total - 1 } : car));
-  }
-
-  handleDeleteNum(index: number): void {
-    this.patchParams({ list: this.activityParams().list.filter((_, i) => i !== index) });
-  }
-
-  private updateCar(index: number, change: (car: IntentionCar) => IntentionCar): void {
-    this.patchParams({ list: this.activityParams().list.map((car, i) => (i === index ? change(car) : car)) });
+  handleCarsChange(list: IntentionCar[]): void {
+    this.patchParams({ list });
   }
 
   /** The toasts of the first failing check; empty when the follow-up may be sent. */
@@ -472,7 +353,6 @@ export class ActivityAccountPage {
       void this.openCompletionAlert(lead?.level ? '商机分类待完善' : '商机级别待完善');
       return;
     }
-    this.handleFlag.set(true);
     const filter = (text: string) => this.common.EmoticonFilteringFun(text);
     this.activityParams.update(params => ({
       ...params,
@@ -489,18 +369,11 @@ export class ActivityAccountPage {
       customReason: filter(this.customReason()),
       leadsInfo: this.leadsInfo(),
     });
-    // Busy until the answer ends; after a success until the page has gone on.
-    let saved = false;
-    this.activityService
-      .postActivitySave(body)
-      .pipe(finalize(() => saved || this.handleFlag.set(false)))
-      .subscribe(res => {
-        if (res?.code !== 200) return;
-        saved = true;
-        this.nsCtrl.showToast('提交成功', 500);
-        this.events.event.emit('activityUpdate', this.clueId());
-        this.leaveTimer = setTimeout(() => this.handleLeave(), 1000);
-      });
+    this.lock.run(this.activityService.postActivitySave(body), () => {
+      this.nsCtrl.showToast('提交成功', 500);
+      this.events.event.emit('activityUpdate', this.clueId());
+      this.lock.leaveAfter(1000, () => this.handleLeave());
+    });
   }
 
   private async openCompletionAlert(message: string): Promise<void> {
@@ -520,26 +393,18 @@ export class ActivityAccountPage {
   }
 
   /** Goes on by the origin; the form leaves the history, so going back cannot record it twice. */
-  private handleLeave(): void {
-    let next: Promise<boolean>;
+  private handleLeave(): Promise<boolean> {
     switch (this.from) {
       case 'home':
         this.events.event.emit('upDataHome', 3);
-        next = this.handleViewClueDetail();
-        break;
+        return this.handleViewClueDetail();
       case 'activityManagement':
-        next = this.handleViewActivityManagement();
-        break;
+        return this.handleViewActivityManagement();
       case 'customer':
-        next = this.handleViewCustomerActivity();
-        break;
+        return this.handleViewCustomerActivity();
       default:
-        next = this.handleViewClueDetail();
+        return this.handleViewClueDetail();
     }
-    next.then(
-      left => left || this.handleFlag.set(false),
-      () => this.handleFlag.set(false),
-    );
   }
 
   handleViewClueDetail(): Promise<boolean> {

@@ -1,10 +1,9 @@
 import {
-  ActivityCheck,
-  StatusChange,
+  type ActivityCheck,
+  type StatusChange,
   buildActivityParams,
   buildLeadsUpdateParam,
   cutAtT,
-  emptyBuyerForm,
   leadCarsOnOffer,
   mobilePhoneMessage,
   resultTarget,
@@ -12,6 +11,7 @@ import {
   toggleDealReason,
   validateActivity,
 } from './activity-account.rules';
+import { emptyBuyerForm } from '../../components/buyer-block/buyer-form';
 
 describe('follow-up result to lead status', () => {
   it.each([

@@ -4,9 +4,10 @@
  * fixed order, and the record sent.
  */
 import type { LeadsActivityParams, LeadsUpdateBuyer, LeadsUpdateParam } from '../../providers/activity/activity.model';
-import type { IntentionCar } from '../../providers/clue/clue.model';
-import { FOLLOW_UP_TARGET_STATUS, LeadStatus, carDisplayName } from '../../providers/clue/clue-status';
-import type { AreaCode } from '../../components/region-picker/region-picker';
+import type { BuyerForm, IntentionCar } from '../../providers/clue/clue.model';
+import { FOLLOW_UP_TARGET_STATUS, LeadStatus } from '../../providers/clue/clue-status';
+import { carDisplayName } from '../../providers/clue/intention-car';
+import { isMobilePhone } from '../../providers/common-public-method/common-public-method.service';
 
 /** The status a follow-up moves its lead to; empty while no mapped result has been chosen. */
 export type TargetStatus = '' | '02' | '04' | '05' | '06';
@@ -27,8 +28,6 @@ const PURCHASE_RESULT_CODES: readonly number[] = [1, 3];
 /** The text that opens the own-reason box in the defeat and void lists. */
 export const OTHER_REASON = '其他';
 export const MAX_DEAL_REASONS = 5;
-
-const MOBILE_PHONE = /^1[3456789]\d{9}$/;
 
 /** The target of a result by its whole name; null for a name outside the mapping. */
 export function resultTarget(name: string): ResultTarget | null {
@@ -68,40 +67,13 @@ export function toggleDealReason(ticked: readonly string[], text: string): strin
 
 export function mobilePhoneMessage(phone: string): string | null {
   if (!phone) return '请填写联系电话';
-  return MOBILE_PHONE.test(phone) ? null : '请填写正确的联系电话';
+  return isMobilePhone(phone) ? null : '请填写正确的联系电话';
 }
 
 /** The text of a picked date before its first "T" (a date and a time of day give the date alone). */
 export function cutAtT(value: string): string {
   const t = value.indexOf('T');
   return t < 0 ? value : value.slice(0, t);
-}
-
-/** The actual buyer as the form edits it; region codes as the region picker gives them. */
-export interface BuyerForm {
-  actualCarBuyer: string;
-  actualCarBuyerMobilePhone: string;
-  certificateNo: string;
-  certificateType: string;
-  city: AreaCode | '';
-  county: AreaCode | '';
-  customerProperty: string;
-  province: AreaCode | '';
-  vehicleNature: string;
-}
-
-export function emptyBuyerForm(): BuyerForm {
-  return {
-    actualCarBuyer: '',
-    actualCarBuyerMobilePhone: '',
-    certificateNo: '',
-    certificateType: '',
-    city: '',
-    county: '',
-    customerProperty: '',
-    province: '',
-    vehicleNature: '',
-  };
 }
 
 /** The follow-up as entered; the lead's status change is built only when it is sent. */
@@ -160,7 +132,7 @@ function textOrNull(text: string): string | null {
 }
 
 /** A blank region column gives the code 0, which counts as no region. */
-function areaOrNull(code: AreaCode | ''): AreaCode | null {
+function areaOrNull(code: string | number): string | number | null {
   return code === '' || code === 0 || code === '0' ? null : code;
 }
 

@@ -1,14 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  WritableSignal,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { finalize } from 'rxjs';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -25,37 +16,38 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, close, bookOutline } from 'ionicons/icons';
+import { bookOutline } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
+import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
+import { VehicleListComponent } from '../../components/vehicle-list/vehicle-list.component';
 import { LinkmanSelectComponent } from '../../dialogs/linkman-select/linkman-select.component';
 import { ClueSourceSelectComponent } from '../../dialogs/clue-source-select/clue-source-select.component';
-import { CarModelAnswer, CarModelSelectComponent } from '../../dialogs/car-model-select/car-model-select.component';
-import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
+import { openDialog } from '../../dialogs/dialog-result';
 import type { DialogResult, PickResult } from '../../dialogs/dialog.model';
-import { environment } from '../../../environments/environment';
+import { okRecord } from '../../providers/api/ok-data';
+import { queryId } from '../../providers/app-utils/app-utils';
 import { ClueService } from '../../providers/clue/clue.service';
-import type { IntentionCar, LeadsDetail } from '../../providers/clue/clue.model';
-import {
-  carDisplayName,
-  carsFromModels,
-  clueSourceText,
-  isOnlineSource,
-  offeredCars,
-  offeredModelNames,
-  queryId,
-} from '../../providers/clue/clue-status';
-import { BasicService } from '../../providers/basic/basic.service';
+import type { IntentionCar } from '../../providers/clue/clue.model';
+import { clueSourceText, isOnlineSource } from '../../providers/clue/clue-status';
+import { offeredCars } from '../../providers/clue/intention-car';
 import { CustomerService } from '../../providers/customer/customer.service';
+import { EntryFormService } from '../../providers/entry-form/entry-form.service';
+import { SaveLock } from '../../providers/entry-form/save-lock';
 import { QuestionnaireService } from '../../providers/questionnaire/questionnaire.service';
 import type { LinkmanListItem } from '../../providers/linkman/linkman.model';
-import type { UserInfo } from '../../providers/user/user.model';
-import { StorageService } from '../../providers/storage/storage.service';
-import { AppUtils } from '../../providers/app-utils/app-utils';
 import { NativeService } from '../../providers/native/native.service';
 import type { PickerOption } from '../../providers/native/native.model';
 import { EventService } from '../../providers/event/event.service';
-import { ClueForm, buildSaveRequest, emptyClueForm, validateClueForm } from './clue-account.rules';
+import { UserHolder } from '../../providers/user/user-holder';
+import { type ClueForm, buildSaveRequest, emptyClueForm, validateClueForm } from './clue-account.rules';
 
+/**
+ * "新增商机" / "商机编辑" / "商机完善": the lead entry form. The query selects the mode: `clueId`
+ * edits a stored lead (with `expectStatus`, completes it before a status change; "02" moves it on
+ * after the save; `source` = "activitySave" unlocks the classification), `customerId` starts a lead
+ * for a customer, `questionnaireId` converts a questionnaire, `participantId` (with `name` and
+ * `mobilePhone`) a marketing participant; none of them: a new lead.
+ */
 @Component({
   selector: 'app-clue-account',
   templateUrl: './clue-account.page.html',
@@ -76,14 +68,16 @@ import { ClueForm, buildSaveRequest, emptyClueForm, validateClueForm } from './c
     IonIcon,
     IonButton,
     OverlayPaddingDirective,
+    PickerRowComponent,
+    VehicleListComponent,
   ],
 })
 export class ClueAccountPage {
   private readonly clueService = inject(ClueService);
-  private readonly basicService = inject(BasicService);
   private readonly customerService = inject(CustomerService);
   private readonly questionnaireService = inject(QuestionnaireService);
-  private readonly storage = inject(StorageService);
+  private readonly entryForm = inject(EntryFormService);
+  private readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
   private readonly modalCtrl = inject(ModalController);
@@ -103,15 +97,17 @@ export class ClueAccountPage {
   readonly clueParams = signal<ClueForm>(emptyClueForm());
   /** The source row's text (main source and its lower levels joined by "-"). */
   readonly sourceLarge = signal('');
-  readonly clueLevel = signal<PickerOption[]>([]);
-  readonly leadsClassifyOptions = signal<PickerOption[]>([]);
-  readonly isPika = signal(false);
-  readonly detalVos = signal<string[]>([]);
+  readonly clueLevel = this.entryForm.dictOptions('clueLevel');
+  /** Loaded for the tenant that classifies leads only. */
+  private readonly classifyList = signal<Signal<PickerOption[]> | null>(null);
+  readonly leadsClassifyOptions = computed(() => this.classifyList()?.() ?? []);
+  readonly isPika = this.userHolder.isPika;
+  readonly detalVos = this.userHolder.detalVos;
   readonly isOnlineSource = signal(false);
   readonly canChangeLevel = signal(true);
-  readonly modelNum = computed(() => this.clueParams().list.length);
+  private readonly lock = new SaveLock();
   /** A save is out (or has succeeded and the page is leaving). */
-  readonly handleFlag = signal(false);
+  readonly handleFlag = this.lock.busy;
 
   readonly linkNameLocked = computed(
     () =>
@@ -127,14 +123,8 @@ export class ClueAccountPage {
   /** The source can be chosen for new leads only (not for stored or converted ones). */
   readonly sourceLocked: boolean;
 
-  private readonly userRead: Promise<void>;
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
-
-  readonly carDisplayName = carDisplayName;
-
   constructor() {
-    addIcons({ addCircleOutline, close, bookOutline });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.leaveTimer));
+    addIcons({ bookOutline });
 
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.clueId = queryId(query.get('clueId'));
@@ -153,8 +143,9 @@ export class ClueAccountPage {
     this.backHref = this.isNavBack ? '/market-activity-participant' : '/clue-management';
     this.sourceLocked = this.clueId !== undefined || this.isNavBack;
 
-    this.loadOptions('clueLevel', this.clueLevel);
-    this.userRead = this.initUserInfo();
+    void this.userHolder.ready.then(() => {
+      if (this.isPika()) this.classifyList.set(this.entryForm.dictOptions('leadsClassify'));
+    });
 
     if (this.clueId !== undefined) {
       this.title.set(this.expectStatus ? '商机完善' : '商机编辑');
@@ -169,61 +160,48 @@ export class ClueAccountPage {
     }
   }
 
-  private async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (!user) return;
-    this.isPika.set(user.tenantId === environment.pikaTenantId);
-    if (this.isPika()) this.loadOptions('leadsClassify', this.leadsClassifyOptions);
-    this.detalVos.set(offeredModelNames(user.brandVo?.detalVos));
-  }
-
-  private loadOptions(type: string, target: WritableSignal<PickerOption[]>): void {
-    this.basicService.getDictionaryInfo({ type }).subscribe(res => {
-      if (res?.code !== 200 || !Array.isArray(res.data)) return;
-      target.set(res.data.map(row => ({ name: row.text, code: String(row.key) })));
-    });
-  }
-
   private patchForm(patch: Partial<ClueForm>): void {
     this.clueParams.update(form => ({ ...form, ...patch }));
   }
 
   getClueInfo(id: number): void {
-    this.clueService.getClueDetail(id).subscribe(res => {
-      if (res?.code !== 200 || !res.data) return;
-      const lead: LeadsDetail = res.data;
-      // The vehicle filter needs the user's models: wait for the stored user record.
-      void this.userRead.then(() => {
-        this.clueParams.set({ ...lead, list: offeredCars(lead.list, this.detalVos()) } as ClueForm);
-        this.isOnlineSource.set(isOnlineSource(lead.entrySource));
-        this.canChangeLevel.set(!this.isOnlineSource() || lead.level === '');
-        this.sourceLarge.set(clueSourceText(lead));
+    this.clueService
+      .getClueDetail(id)
+      .pipe(okRecord())
+      .subscribe(lead => {
+        // The vehicle filter needs the user's models: wait for the stored user record.
+        void this.userHolder.ready.then(() => {
+          this.clueParams.set({ ...lead, list: offeredCars(lead.list, this.detalVos()) } as ClueForm);
+          this.isOnlineSource.set(isOnlineSource(lead.entrySource));
+          this.canChangeLevel.set(!this.isOnlineSource() || lead.level === '');
+          this.sourceLarge.set(clueSourceText(lead));
+        });
       });
-    });
   }
 
   getCustomerInfo(customerId: number): void {
-    this.customerService.getCustomerDetail(customerId).subscribe(res => {
-      if (res?.code !== 200 || !res.data) return;
-      this.patchForm({ linkName: res.data.name ?? '', linkPhone: res.data.mobilePhone ?? '' });
-    });
+    this.customerService
+      .getCustomerDetail(customerId)
+      .pipe(okRecord())
+      .subscribe(customer => this.patchForm({ linkName: customer.name ?? '', linkPhone: customer.mobilePhone ?? '' }));
   }
 
   getQuestionnaireInfo(id: number): void {
-    this.questionnaireService.getQuestionnaireDetail(id).subscribe(res => {
-      if (res?.code !== 200 || !res.data) return;
-      const record = res.data;
-      const patch: Partial<ClueForm> = {
-        linkName: record.customerName ?? '',
-        linkPhone: record.customerMobilePhone ?? '',
-        sketch: record.questionnaireTypeText ?? '',
-        level: record.level ?? '',
-      };
-      if (record.intentionBrand && record.intentionCar) {
-        patch.list = [{ brandName: record.intentionBrand, carName: record.intentionCar, total: 1 }];
-      }
-      this.patchForm(patch);
-    });
+    this.questionnaireService
+      .getQuestionnaireDetail(id)
+      .pipe(okRecord())
+      .subscribe(record => {
+        const patch: Partial<ClueForm> = {
+          linkName: record.customerName ?? '',
+          linkPhone: record.customerMobilePhone ?? '',
+          sketch: record.questionnaireTypeText ?? '',
+          level: record.level ?? '',
+        };
+        if (record.intentionBrand && record.intentionCar) {
+          patch.list = [{ brandName: record.intentionBrand, carName: record.intentionCar, total: 1 }];
+        }
+        this.patchForm(patch);
+      });
   }
 
   handleLinkNameInput(event: Event): void {
@@ -258,46 +236,18 @@ export class ClueAccountPage {
 
   openPickerLeadsClassify(): void {
     if (this.classifyLocked()) return;
-    this.nsCtrl.openPicker(this.leadsClassifyOptions(), this.clueParams().leadsClassify, answer =>
-      this.patchForm({ leadsClassify: answer.data.text }),
+    this.entryForm.pick(this.leadsClassifyOptions(), this.clueParams().leadsClassify, option =>
+      this.patchForm({ leadsClassify: option.name }),
     );
   }
 
   openPickerClueLevel(): void {
     if (!this.canChangeLevel()) return;
-    this.nsCtrl.openPicker(this.clueLevel(), this.clueParams().level, answer =>
-      this.patchForm({ level: answer.data.text }),
-    );
+    this.entryForm.pick(this.clueLevel(), this.clueParams().level, option => this.patchForm({ level: option.name }));
   }
 
-  async selectCarModel(): Promise<void> {
-    if (!this.detalVos().length) {
-      this.nsCtrl.showToast('当前未查询到车型数据', 500);
-      return;
-    }
-    const current = this.clueParams().list;
-    const answer = await openDialog<CarModelAnswer>(this.modalCtrl, CarModelSelectComponent, {
-      curListNames: current.map(car => ({ displayName: carDisplayName(car), total: car.total })),
-      selectType: this.isOnlineSource() ? 'radio' : 'checkbox',
-    });
-    if (!answer || isNoChoice(answer)) return;
-    this.patchForm({ list: carsFromModels(answer.modelCheckedList ?? [], current) });
-  }
-
-  handleMinusNum(index: number): void {
-    this.updateCar(index, car => (car.total > 1 ? { ...car, total: car.total - 1 } : car));
-  }
-
-  handleAddNum(index: number): void {
-    this.updateCar(index, car => ({ ...car, total: car.total + 1 }));
-  }
-
-  handleDeleteNum(index: number): void {
-    this.patchForm({ list: this.clueParams().list.filter((_, i) => i !== index) });
-  }
-
-  private updateCar(index: number, change: (car: IntentionCar) => IntentionCar): void {
-    this.patchForm({ list: this.clueParams().list.map((car, i) => (i === index ? change(car) : car)) });
+  handleCarsChange(list: IntentionCar[]): void {
+    this.patchForm({ list });
   }
 
   handleSaveClue(): void {
@@ -307,19 +257,9 @@ export class ClueAccountPage {
       this.nsCtrl.showToast(failure, 2000);
       return;
     }
-    this.handleFlag.set(true);
     if (this.questionnaireId !== undefined) this.patchForm({ questionnaireId: this.questionnaireId });
     const body = buildSaveRequest(this.clueParams(), this.sourceLarge(), this.marketingActivityCustomerId);
-    // The button stays busy until the answer ends, and after a success until the page has left.
-    let done = false;
-    this.clueService
-      .postClueAccount(body)
-      .pipe(finalize(() => done || this.handleFlag.set(false)))
-      .subscribe(res => {
-        if (res?.code !== 200) return;
-        done = true;
-        this.handleSaved(res.data?.id);
-      });
+    this.lock.run(this.clueService.postClueAccount(body), saved => this.handleSaved(saved?.id));
   }
 
   /** The step after a saved lead, by the way the page was opened. */
@@ -331,25 +271,25 @@ export class ClueAccountPage {
       }
       this.nsCtrl.showToast('商机更新成功', 500);
       this.events.event.emit('clueUpdate', this.clueId);
-      this.leaveLater(() => this.goBack());
+      this.lock.leaveAfter(1000, () => this.goBack());
       return;
     }
     if (this.questionnaireId !== undefined) {
       this.nsCtrl.showToast('商机提交成功', 500);
       this.events.event.emit('clueUpdate');
       this.events.event.emit('questionnaireUpdate');
-      this.leaveLater(() => this.router.navigate(['/questionnaire-list']));
+      this.lock.leaveAfter(1000, () => this.router.navigate(['/questionnaire-list']));
       return;
     }
     if (this.marketingActivityCustomerId) {
       this.nsCtrl.showToast('商机提交成功', 500);
-      this.leaveLater(() => this.goBack());
+      this.lock.leaveAfter(1000, () => this.goBack());
       return;
     }
     this.nsCtrl.showToast('商机提交成功', 500);
     this.events.event.emit('clueUpdate');
     const customerId = this.clueParams().customerId;
-    this.leaveLater(() =>
+    this.lock.leaveAfter(1000, () =>
       customerId
         ? this.router.navigate(['/customer-clue'], { queryParams: { customerId, progressClueId: savedId } })
         : this.goBack(),
@@ -358,27 +298,11 @@ export class ClueAccountPage {
 
   /** Completion before a follow-up: the saved lead moves on to "02". */
   private handleClueFollow(clueId: number): void {
-    let moved = false;
-    this.clueService
-      .postClueProcessInfo({ id: clueId, status: '02' })
-      .pipe(finalize(() => moved || this.handleFlag.set(false)))
-      .subscribe(res => {
-        if (res?.code !== 200) return;
-        moved = true;
-        this.nsCtrl.showToast('跟进成功', 500);
-        this.events.event.emit('clueUpdate', clueId);
-        this.leaveLater(() => this.goBack());
-      });
-  }
-
-  /** Leaves 1000 ms after a save; a navigation that fails gives the button back. */
-  private leaveLater(leave: () => Promise<boolean>): void {
-    this.leaveTimer = setTimeout(() => {
-      leave().then(
-        left => left || this.handleFlag.set(false),
-        () => this.handleFlag.set(false),
-      );
-    }, 1000);
+    this.lock.follow(this.clueService.postClueProcessInfo({ id: clueId, status: '02' }), () => {
+      this.nsCtrl.showToast('跟进成功', 500);
+      this.events.event.emit('clueUpdate', clueId);
+      this.lock.leaveAfter(1000, () => this.goBack());
+    });
   }
 
   private async goBack(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { ClueForm, buildSaveRequest, emptyClueForm, validateClueForm } from './clue-account.rules';
+import { type ClueForm, buildSaveRequest, emptyClueForm, validateClueForm } from './clue-account.rules';
 
 const car = { brandName: '雀维卡车', carName: '重卡X7', total: 2 };
 

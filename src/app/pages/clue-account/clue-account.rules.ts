@@ -1,3 +1,4 @@
+import { isMobilePhone } from '../../providers/common-public-method/common-public-method.service';
 import { clueCategory, mainSource } from '../../providers/clue/clue-status';
 import type { IntentionCar, LeadsSaveRequest } from '../../providers/clue/clue.model';
 
@@ -7,9 +8,6 @@ import type { IntentionCar, LeadsSaveRequest } from '../../providers/clue/clue.m
  */
 export const LINK_NAME_PATTERN =
   /^[A-Za-z\u4e00-\u9fa5][A-Za-z\u4e00-\u9fa50-9\-_&.\u00b7()\uff08\uff09\u3010\u3011]{1,49}$/;
-
-/** A mainland mobile number. */
-export const MOBILE_PATTERN = /^1[3456789]\d{9}$/;
 
 /** What the lead form holds; a loaded lead's whole record takes its place. */
 export interface ClueForm {
@@ -53,7 +51,7 @@ export function validateClueForm(form: ClueForm, sourceText: string, isPika: boo
   if (!form.linkName) return '请填写或选择联系人';
   if (!LINK_NAME_PATTERN.test(form.linkName)) return '请填写正确的联系人';
   if (!form.linkPhone) return '请填写移动电话';
-  if (!MOBILE_PATTERN.test(form.linkPhone)) return '请填写正确的移动电话';
+  if (!isMobilePhone(form.linkPhone)) return '请填写正确的移动电话';
   if (isPika && !form.leadsClassify) return '请选择商机分类';
   if (!sourceText) return '请选择商机来源';
   if (!form.level) return '请选择商机级别';

@@ -15,12 +15,13 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { StateComponent, StateInfo } from '../../components/state/state.component';
+import { StateComponent, type StateInfo } from '../../components/state/state.component';
 import { UserSelectComponent } from '../../dialogs/user-select/user-select.component';
 import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import { ClueService } from '../../providers/clue/clue.service';
 import type { LeadsGridItem, LeadsGridQuery } from '../../providers/clue/clue.model';
-import { LeadStatus, datePart, lastCarText, leadMarks, rowSourceText } from '../../providers/clue/clue-status';
+import { LeadStatus, datePart, leadMarks, rowSourceText } from '../../providers/clue/clue-status';
+import { lastCarText } from '../../providers/clue/intention-car';
 import { UserService } from '../../providers/user/user.service';
 import type { PersonOption } from '../../providers/user/user.model';
 import { NativeService } from '../../providers/native/native.service';

@@ -3,7 +3,10 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, Subject, of } from 'rxjs';
+import { By } from '@angular/platform-browser';
 import { ClueCustomerEditPage } from './clue-customer-edit.page';
+import { BuyerBlockComponent } from '../../components/buyer-block/buyer-block.component';
+import { stepCars } from '../../components/vehicle-list/vehicle-list.component';
 import { ClueService } from '../../providers/clue/clue.service';
 import { BasicService } from '../../providers/basic/basic.service';
 import { StorageService } from '../../providers/storage/storage.service';
@@ -90,11 +93,18 @@ async function setUp(loaded: Partial<LeadsDetail> = lead()) {
       { provide: StorageService, useValue: { getJson: vi.fn(async () => ({ brandVo: { detalVos: MODELS } })) } },
     ],
   });
-  const page = TestBed.createComponent(ClueCustomerEditPage).componentInstance;
+  const fixture = TestBed.createComponent(ClueCustomerEditPage);
+  const page = fixture.componentInstance;
   await vi.waitFor(() => expect(page.loaded()).toBe(true));
+  /** The page's buyer block, rendered. */
+  const buyerBlock = () => {
+    fixture.detectChanges();
+    return fixture.debugElement.query(By.directive(BuyerBlockComponent)).componentInstance as BuyerBlockComponent;
+  };
   const toasts = () => native.showToast.mock.calls.map(([text]) => text);
   return {
     page,
+    buyerBlock,
     clues,
     saves,
     nav,
@@ -131,7 +141,7 @@ describe('ClueCustomerEditPage', () => {
 
   it('refuses a save without vehicles last, after every buyer check has passed', async () => {
     const { page, toasts } = await setUp();
-    page.handleDeleteNum(0);
+    page.handleCarsChange(stepCars(page.clueParams()!.list ?? [], 0, 'remove'));
     page.leadsInfo.update(buyer => ({ ...buyer, actualCarBuyer: '   ' }));
     page.handleSaveClue();
     expect(toasts()).toEqual(['请选择意向车型']);
@@ -140,7 +150,7 @@ describe('ClueCustomerEditPage', () => {
   it('sends the untouched stored number in full, the filtered name and the kept rows', async () => {
     const { page, clues } = await setUp();
     page.leadsInfo.update(buyer => ({ ...buyer, actualCarBuyer: '张三😀' }));
-    page.handleAddNum(0);
+    page.handleCarsChange(stepCars(page.clueParams()!.list ?? [], 0, 1));
     page.handleSaveClue();
     expect(JSON.stringify(clues.postUpdateLeadsInfo.mock.calls[0])).toBe(
       JSON.stringify([
@@ -182,14 +192,14 @@ describe('ClueCustomerEditPage', () => {
   });
 
   it('another certificate type clears the number; the same type keeps it', async () => {
-    const { page, choose } = await setUp();
+    const { page, choose, buyerBlock } = await setUp();
     choose('居民身份证');
-    page.openPickerCertificateTypeData();
+    buyerBlock().openCertificateType();
     expect(page.leadsInfo().certificateNo).toBe('370***********1001');
     expect(page.certificateNo2()).toBe('370102198501201001');
 
     choose('护照');
-    page.openPickerCertificateTypeData();
+    buyerBlock().openCertificateType();
     expect(page.leadsInfo()).toMatchObject({ certificateType: '护照', certificateNo: '' });
     expect(page.certificateNo2()).toBe('');
   });

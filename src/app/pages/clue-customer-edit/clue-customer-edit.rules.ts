@@ -1,26 +1,10 @@
-import type { IntentionCar, LeadsBuyerUpdate, LeadsDealInfo } from '../../providers/clue/clue.model';
+import type { BuyerForm, IntentionCar, LeadsBuyerUpdate, LeadsDealInfo } from '../../providers/clue/clue.model';
 
-/** A mainland mobile number. */
-export const MOBILE_PATTERN = /^1[3456789]\d{9}$/;
-
-/** The buyer block being edited: the fields the form sends, and whatever else the lead brought. */
-export type BuyerForm = Pick<
-  LeadsDealInfo,
-  | 'actualCarBuyer'
-  | 'actualCarBuyerMobilePhone'
-  | 'certificateNo'
-  | 'certificateType'
-  | 'city'
-  | 'county'
-  | 'customerProperty'
-  | 'province'
-  | 'vehicleNature'
-  | 'leadsId'
-> &
-  Partial<LeadsDealInfo>;
+/** The buyer being edited: the fields the form sends, and whatever else the lead brought. */
+export type LeadBuyer = BuyerForm & Pick<LeadsDealInfo, 'leadsId'> & Partial<LeadsDealInfo>;
 
 /** The block of a lead that has no buyer yet. */
-export function emptyBuyer(leadsId: number): BuyerForm {
+export function emptyBuyer(leadsId: number): LeadBuyer {
   return {
     actualCarBuyer: '',
     actualCarBuyerMobilePhone: '',
@@ -42,7 +26,7 @@ export function regionText(buyer: Partial<LeadsDealInfo>): string {
 
 /** The save body, field by field in the server's order. */
 export function buildBuyerUpdate(
-  buyer: BuyerForm,
+  buyer: LeadBuyer,
   buyerName: string,
   certificateNo: string,
   cars: IntentionCar[],

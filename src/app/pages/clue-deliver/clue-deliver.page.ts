@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,8 +13,11 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { ClueService } from '../../providers/clue/clue.service';
 import type { LeadsDetail, LeadsProcessUpdate } from '../../providers/clue/clue.model';
-import { LeadStatus, queryId } from '../../providers/clue/clue-status';
-import { BasicService } from '../../providers/basic/basic.service';
+import { LeadStatus } from '../../providers/clue/clue-status';
+import { queryId } from '../../providers/app-utils/app-utils';
+import { EntryFormService } from '../../providers/entry-form/entry-form.service';
+import { SaveLock } from '../../providers/entry-form/save-lock';
+import { okRecord } from '../../providers/api/ok-data';
 import { CustomerService } from '../../providers/customer/customer.service';
 import type { CustomerDetail } from '../../providers/customer/customer.model';
 import { NativeService } from '../../providers/native/native.service';
@@ -95,6 +97,11 @@ export function deliverStatus(value: string | null | undefined): DeliverStatus |
   return value && value in DELIVER_VIEWS ? (value as DeliverStatus) : null;
 }
 
+/**
+ * "商机进度": confirms a lead's move to the status `expectStatus` ("03" deal, "04" defeat, "05" void,
+ * "06" real sale, "08" sold) for the lead `clueId`. The status selects the texts, the step shown and
+ * the section under the lead (a reason to choose, or the staff). One submission per page.
+ */
 @Component({
   selector: 'app-clue-deliver',
   templateUrl: './clue-deliver.page.html',
@@ -116,7 +123,7 @@ export function deliverStatus(value: string | null | undefined): DeliverStatus |
 })
 export class ClueDeliverPage {
   private readonly clueService = inject(ClueService);
-  private readonly basicService = inject(BasicService);
+  private readonly entryForm = inject(EntryFormService);
   private readonly customerService = inject(CustomerService);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
@@ -132,11 +139,10 @@ export class ClueDeliverPage {
   readonly customerInfo = signal<Partial<CustomerDetail>>({});
   readonly industryInfo = computed(() => this.customerInfo().industry?.length ?? 0);
   readonly reason = signal('');
-  readonly loseReason = signal<string[]>([]);
-  readonly invalidReason = signal<string[]>([]);
-  /** True until the one submission of this page has been sent. */
-  private isClickBtn = true;
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly loseReason = this.entryForm.dictTexts('loseReason');
+  readonly invalidReason = this.entryForm.dictTexts('invalidReason');
+  /** One submission per page: busy for good once it has been sent. */
+  private readonly lock = new SaveLock(true);
 
   readonly steps = computed(() => [
     '1.跟进中',
@@ -164,10 +170,6 @@ export class ClueDeliverPage {
   });
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.leaveTimer));
-    void this.fetchDictData('loseReason').then(rows => rows && this.loseReason.set(rows));
-    void this.fetchDictData('invalidReason').then(rows => rows && this.invalidReason.set(rows));
-
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.clueId = queryId(query.get('clueId'));
     this.expectStatus = deliverStatus(query.get('expectStatus'));
@@ -193,26 +195,22 @@ export class ClueDeliverPage {
     return this.view?.clueDeliverModel ?? '意向车型';
   }
 
-  /** The texts of a reason dictionary, or undefined when it was not delivered. */
-  async fetchDictData(type: string): Promise<string[] | undefined> {
-    const res = await firstValueFrom(this.basicService.getDictionaryInfo({ type }), { defaultValue: undefined });
-    if (res?.code !== 200) return undefined;
-    return (Array.isArray(res.data) ? res.data : []).map(row => row.text);
-  }
-
   private getClueInfo(id: number): void {
-    this.clueService.getClueDetail(id).subscribe(res => {
-      if (res?.code !== 200 || !res.data) return;
-      this.clueInfo.set(res.data);
-      this.reason.set(res.data.reason ?? '');
-      if (res.data.customerId) this.getCustomerInfo(res.data.customerId);
-    });
+    this.clueService
+      .getClueDetail(id)
+      .pipe(okRecord())
+      .subscribe(lead => {
+        this.clueInfo.set(lead);
+        this.reason.set(lead.reason ?? '');
+        if (lead.customerId) this.getCustomerInfo(lead.customerId);
+      });
   }
 
   private getCustomerInfo(customerId: number): void {
-    this.customerService.getCustomerDetail(customerId).subscribe(res => {
-      if (res?.code === 200 && res.data) this.customerInfo.set(res.data);
-    });
+    this.customerService
+      .getCustomerDetail(customerId)
+      .pipe(okRecord())
+      .subscribe(customer => this.customerInfo.set(customer));
   }
 
   handleChangeReason(value: unknown): void {
@@ -228,12 +226,11 @@ export class ClueDeliverPage {
       return;
     }
     // Without a lead there is nothing to change.
-    if (this.clueId === undefined || !this.isClickBtn) return;
+    if (this.clueId === undefined || this.lock.busy()) return;
     if (!this.reason()) {
       this.nsCtrl.showToast(this.clueDeliverReason || MISSING_DEAL_SUMMARY, 2000);
       return;
     }
-    this.isClickBtn = false;
     const clueId = this.clueId;
     const body: LeadsProcessUpdate = {
       id: clueId,
@@ -241,14 +238,14 @@ export class ClueDeliverPage {
       entrySource: this.clueInfo().entrySource ?? undefined,
       reason: this.reason(),
     };
-    this.clueService.postClueProcessInfo(body).subscribe(res => {
-      if (res?.code !== 200) return;
+    this.lock.run(this.clueService.postClueProcessInfo(body), () => {
       this.nsCtrl.showToast('提交成功', 500);
       this.events.event.emit('clueUpdate', clueId);
-      this.leaveTimer = setTimeout(() => {
-        if (status === LeadStatus.void) void this.router.navigate(['/clue-management']);
-        else void this.router.navigate(['/clue-detail'], { queryParams: { clueId } });
-      }, 1000);
+      this.lock.leaveAfter(1000, () =>
+        status === LeadStatus.void
+          ? this.router.navigate(['/clue-management'])
+          : this.router.navigate(['/clue-detail'], { queryParams: { clueId } }),
+      );
     });
   }
 

@@ -20,15 +20,15 @@ import { ClueDetailVehicleComponent } from '../../dialogs/clue-detail-vehicle/cl
 import { ClueService } from '../../providers/clue/clue.service';
 import type { LeadsDetail, RealSaleRecord } from '../../providers/clue/clue.model';
 import {
-  DetailActions,
-  carDisplayName,
+  type DetailActions,
   clueLevelName,
   clueSourceText,
   detailActions,
   detailTitles,
   isClueComplete,
-  queryId,
 } from '../../providers/clue/clue-status';
+import { carDisplayName } from '../../providers/clue/intention-car';
+import { queryId } from '../../providers/app-utils/app-utils';
 import { ActivityService } from '../../providers/activity/activity.service';
 import type { LeadsActivityListItem } from '../../providers/activity/activity.model';
 import type { UserInfo } from '../../providers/user/user.model';

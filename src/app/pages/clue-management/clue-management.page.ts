@@ -31,7 +31,7 @@ import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import type { DialogResult, FilterParams, ScreenModelData } from '../../dialogs/dialog.model';
 import { ClueService } from '../../providers/clue/clue.service';
 import type { LeadsDistribution, LeadsGridItem, LeadsGridQuery } from '../../providers/clue/clue.model';
-import { BASE_CLUE_TABS, ClueTab, clueTabsFor, isUnassigned } from '../../providers/clue/clue-status';
+import { BASE_CLUE_TABS, type ClueTab, clueTabsFor, isUnassigned } from '../../providers/clue/clue-status';
 import { BasicService } from '../../providers/basic/basic.service';
 import type { DictionaryItem } from '../../providers/basic/basic.model';
 import { UserService } from '../../providers/user/user.service';

@@ -12,10 +12,10 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { AppShareService } from '../../providers/app-share/app-share.service';
-import { ShareContent } from '../../providers/app-share/app-share.model';
+import { type ShareContent } from '../../providers/app-share/app-share.model';
 import { AppUtils } from '../../providers/app-utils/app-utils';
 import { StorageService } from '../../providers/storage/storage.service';
-import { UserInfo } from '../../providers/user/user.model';
+import { type UserInfo } from '../../providers/user/user.model';
 import { promotionQuery } from './promotion-query';
 
 @Component({
@@ -45,7 +45,7 @@ export class ExternalLinksPage implements ViewWillEnter, ViewDidLeave {
   private readonly messageListener = (event: MessageEvent) => this.handleMessage(event);
 
   constructor() {
-    this.initFrameUrl();
+    void this.initFrameUrl();
   }
 
   ionViewWillEnter(): void {
@@ -83,7 +83,7 @@ export class ExternalLinksPage implements ViewWillEnter, ViewDidLeave {
     if (typeof data !== 'object' || data === null) return;
     const { urlLink, title, content, thumb } = data as Record<string, unknown>;
     if (typeof urlLink !== 'string' || urlLink === '') return;
-    this.openShareSheet({ urlLink, title: text(title), content: text(content), thumb: text(thumb) });
+    void this.openShareSheet({ urlLink, title: text(title), content: text(content), thumb: text(thumb) });
   }
 
   async openShareSheet(request: Omit<ShareContent, 'scene'>): Promise<void> {

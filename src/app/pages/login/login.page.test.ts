@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { EMPTY, Observable, of } from 'rxjs';
+import { EMPTY, type Observable, of } from 'rxjs';
 import { EventService } from '../../providers/event/event.service';
 import { GlobalData } from '../../providers/global-data/global-data';
 import { NativeService } from '../../providers/native/native.service';

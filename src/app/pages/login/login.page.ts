@@ -10,7 +10,7 @@ import { EventService } from '../../providers/event/event.service';
 import { GlobalData } from '../../providers/global-data/global-data';
 import { NativeService } from '../../providers/native/native.service';
 import { StorageService } from '../../providers/storage/storage.service';
-import { LoginAccount, LoginResult, UserInfo, isUserRecord } from '../../providers/user/user.model';
+import { type LoginAccount, type LoginResult, type UserInfo, isUserRecord } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user.service';
 
 const BUTTON_TIMEOUT = 3000;
@@ -56,7 +56,7 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
   }
 
   openAgreement(title: '用户协议' | '隐私协议'): void {
-    this.router.navigate(['/external-links'], { queryParams: { title } });
+    void this.router.navigate(['/external-links'], { queryParams: { title } });
   }
 
   validateData(): boolean {
@@ -72,7 +72,7 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
     this.loginLoading.set(true);
     const account = this.account();
     this.user.login(account).subscribe(res => {
-      if (res?.code === 200) this.handleSignedIn(account.loginname, res.data);
+      if (res?.code === 200) void this.handleSignedIn(account.loginname, res.data);
     });
     clearTimeout(this.loginTimer);
     this.loginTimer = setTimeout(() => this.loginLoading.set(false), BUTTON_TIMEOUT);
@@ -85,7 +85,7 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
     await this.storage.set(AppUtils.STORAGE_TOKEN, token);
     this.user.getUserInfo().subscribe(info => {
       // Only a record is stored as the user: anything else would make the guard let an empty session in.
-      if (info && isUserRecord(info.data)) this.handleUserInfo(loginname, info.data);
+      if (info && isUserRecord(info.data)) void this.handleUserInfo(loginname, info.data);
     });
   }
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { UPDATE_DEVICE } from '../../providers/app-update/app-update.device';
-import { ApiResponse } from '../../providers/api/api.model';
+import { type ApiResponse } from '../../providers/api/api.model';
 import { EventService } from '../../providers/event/event.service';
 import { JPushService } from '../../providers/jpush/jpush.service';
 import { NativeService } from '../../providers/native/native.service';

@@ -74,7 +74,7 @@ export class SetUpPage {
   }
 
   routerGo(route: string, title: string): void {
-    this.router.navigate([route], { queryParams: { title } });
+    void this.router.navigate([route], { queryParams: { title } });
   }
 
   async cancelAccount(): Promise<void> {

@@ -3,11 +3,11 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ActivityService } from '../../providers/activity/activity.service';
-import { FollowUpReminder } from '../../providers/activity/activity.model';
-import { ApiResponse } from '../../providers/api/api.model';
+import { type FollowUpReminder } from '../../providers/activity/activity.model';
+import { type ApiResponse } from '../../providers/api/api.model';
 import { EventService } from '../../providers/event/event.service';
 import { JPushService } from '../../providers/jpush/jpush.service';
-import { ToDoReminderCount } from '../../providers/message/message.model';
+import { type ToDoReminderCount } from '../../providers/message/message.model';
 import { MessageService } from '../../providers/message/message.service';
 import { NativeService } from '../../providers/native/native.service';
 import { StorageService } from '../../providers/storage/storage.service';
@@ -133,7 +133,7 @@ describe('TabHomePage', () => {
     await planner.enter();
     expect(planner.counts).toHaveLength(0);
     planner.bus.emit('upDataHome', 2);
-    planner.bus.emit('upDataHome', 4);
+    planner.bus.emit('upDataHome', 4 as 2);
     expect(planner.counts).toHaveLength(1);
     // The menu is rebuilt by an entry before the answer: the answer goes to the new menu.
     await planner.enter();

@@ -9,20 +9,19 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { StateComponent, StateInfo } from '../../components/state/state.component';
+import { StateComponent, type StateInfo } from '../../components/state/state.component';
 import { ActivityService } from '../../providers/activity/activity.service';
-import { FollowUpReminder } from '../../providers/activity/activity.model';
-import { AppUtils } from '../../providers/app-utils/app-utils';
+import { type FollowUpReminder } from '../../providers/activity/activity.model';
 import { EventService } from '../../providers/event/event.service';
 import { JPushService } from '../../providers/jpush/jpush.service';
 import { MessageService } from '../../providers/message/message.service';
 import { NativeService } from '../../providers/native/native.service';
-import { StorageService } from '../../providers/storage/storage.service';
+import { UserHolder } from '../../providers/user/user-holder';
 import { UserService } from '../../providers/user/user.service';
-import { UserInfo } from '../../providers/user/user.model';
-import { ModuleEntry } from '../tab-work/tab-work.menu';
+import { type UserInfo } from '../../providers/user/user.model';
+import { type ModuleEntry } from '../tab-work/tab-work.menu';
 import {
-  CalendarCell,
+  type CalendarCell,
   TODAY_MARK,
   VEHICLE_STAFF_CODES,
   applyToDoCounts,
@@ -43,7 +42,7 @@ import {
 })
 export class TabHomePage implements ViewWillEnter, ViewWillLeave {
   private readonly router = inject(Router);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly userService = inject(UserService);
   private readonly messageService = inject(MessageService);
   private readonly activityService = inject(ActivityService);
@@ -80,12 +79,12 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
       if (value === 2) this.getToDoReminderCountFun();
       else if (value === 3) this.getActivityList();
     });
-    this.addUserLoginTimes();
+    void this.addUserLoginTimes();
   }
 
   ionViewWillEnter(): void {
     console.log('默认初始化请求');
-    this.initInfo();
+    void this.initInfo();
   }
 
   ionViewWillLeave(): void {
@@ -96,13 +95,13 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
 
   /** Counted once per creation of the page, not per entry, and only for a signed-in user. */
   async addUserLoginTimes(): Promise<void> {
-    if (!(await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER))) return;
+    if (!(await this.userHolder.ready)) return;
     this.userService.addUserLoginTimes().subscribe(() => console.log('登录成功！'));
   }
 
   async initInfo(): Promise<void> {
     this.jpush.setBadge(0);
-    const stored = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+    const stored = await this.userHolder.refresh();
     if (!stored) return;
     this.userInfo.set(stored);
     this.modelNavList.set(homeMenu(stored.tenantId === environment.dorvaneTenantId));
@@ -127,8 +126,8 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
       this.nsCtrl.showToast('未获得此模块权限！');
       return;
     }
-    if (params) this.router.navigate([route], { queryParams: { title: params.title ?? '' } });
-    else this.router.navigate([route]);
+    if (params) void this.router.navigate([route], { queryParams: { title: params.title ?? '' } });
+    else void this.router.navigate([route]);
   }
 
   initCalendar(): void {
@@ -198,7 +197,7 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
   }
 
   handleViewActivity(id: number): void {
-    this.router.navigate(['/activity-detail'], { queryParams: { activityId: id, from: 'home' } });
+    void this.router.navigate(['/activity-detail'], { queryParams: { activityId: id, from: 'home' } });
   }
 
   private chosenDate(): string {

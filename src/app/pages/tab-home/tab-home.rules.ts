@@ -1,5 +1,5 @@
-import { ToDoReminderCount } from '../../providers/message/message.model';
-import { ModuleEntry, menuEntry } from '../tab-work/tab-work.menu';
+import { type ToDoReminderCount } from '../../providers/message/message.model';
+import { type ModuleEntry, menuEntry } from '../tab-work/tab-work.menu';
 
 /** What today's cell shows instead of its number. */
 export const TODAY_MARK = '今';

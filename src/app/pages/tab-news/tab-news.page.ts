@@ -12,13 +12,12 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import type { StateInfo } from '../../components/state/state.component';
 import { PagedList } from '../../providers/api/paged-list';
-import { AppUtils } from '../../providers/app-utils/app-utils';
 import { EventService } from '../../providers/event/event.service';
-import { MessageDayGroup, MessageNotice } from '../../providers/message/message.model';
+import { type MessageDayGroup, type MessageNotice } from '../../providers/message/message.model';
 import { MessageService } from '../../providers/message/message.service';
-import { StorageService } from '../../providers/storage/storage.service';
-import { UserInfo } from '../../providers/user/user.model';
-import { DEFAULT_CATEGORIES, MessageTab, noticeRoute, toMessageTab } from './tab-news.rules';
+import { UserHolder } from '../../providers/user/user-holder';
+import { type UserInfo } from '../../providers/user/user.model';
+import { DEFAULT_CATEGORIES, type MessageTab, noticeRoute, toMessageTab } from './tab-news.rules';
 
 const PAGE_SIZE = 4;
 
@@ -41,7 +40,7 @@ const PAGE_SIZE = 4;
 })
 export class TabNewsPage implements ViewWillEnter, ViewWillLeave {
   private readonly router = inject(Router);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly messageService = inject(MessageService);
   private readonly events = inject(EventService);
 
@@ -66,7 +65,7 @@ export class TabNewsPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillEnter(): void {
     console.log('进入页面');
-    this.initUserInfo();
+    void this.initUserInfo();
   }
 
   /** The next entry starts again on the first category. */
@@ -76,7 +75,7 @@ export class TabNewsPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async initUserInfo(): Promise<void> {
-    const stored = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+    const stored = await this.userHolder.refresh();
     if (!stored) return;
     this.userInfo.set(stored);
     this.getMessageCategoryInfo();
@@ -127,7 +126,7 @@ export class TabNewsPage implements ViewWillEnter, ViewWillLeave {
     const { path, queryParams } = noticeRoute(this.currentTab()?.messageType, notice.businessId);
     // 0 may come as a number or as text.
     if (String(notice.isLook) === '0') this.updateIsLookByIdFun(notice.id);
-    this.router.navigate([path], { queryParams });
+    void this.router.navigate([path], { queryParams });
   }
 
   /** The counts are reloaded once the mark-read has ended, so that they include it. */

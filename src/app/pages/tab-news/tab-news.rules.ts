@@ -1,4 +1,4 @@
-import { MessageCategory, MessageType } from '../../providers/message/message.model';
+import { type MessageCategory, type MessageType } from '../../providers/message/message.model';
 
 /** A category as the segmented bar shows it. */
 export interface MessageTab {

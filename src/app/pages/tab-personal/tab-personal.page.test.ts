@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ApiResponse } from '../../providers/api/api.model';
+import { type ApiResponse } from '../../providers/api/api.model';
 import { EventService } from '../../providers/event/event.service';
 import { NativeService } from '../../providers/native/native.service';
 import { StorageService } from '../../providers/storage/storage.service';
-import { PositionItem, UserInfo } from '../../providers/user/user.model';
+import { type PositionItem, type UserInfo } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user.service';
 import { TabPersonalPage } from './tab-personal.page';
 

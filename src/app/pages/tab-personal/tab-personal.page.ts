@@ -9,11 +9,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { AppUtils } from '../../providers/app-utils/app-utils';
 import { EventService } from '../../providers/event/event.service';
 import { NativeService } from '../../providers/native/native.service';
+import { type PositionItem, type UserInfo, isUserRecord } from '../../providers/user/user.model';
+import { AppUtils } from '../../providers/app-utils/app-utils';
 import { StorageService } from '../../providers/storage/storage.service';
-import { PositionItem, UserInfo, isUserRecord } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
 import { UserService } from '../../providers/user/user.service';
 
 interface PersonalEntry {
@@ -35,6 +36,7 @@ const DEFAULT_AVATAR = 'assets/image/avatar.png';
 })
 export class TabPersonalPage implements ViewWillEnter {
   private readonly router = inject(Router);
+  private readonly userHolder = inject(UserHolder);
   private readonly storage = inject(StorageService);
   private readonly userService = inject(UserService);
   private readonly events = inject(EventService);
@@ -56,12 +58,12 @@ export class TabPersonalPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    this.initUserInfo();
+    void this.initUserInfo();
   }
 
   /** The default avatar stands in the tab's copy only; the stored record keeps its empty one. */
   async initUserInfo(): Promise<void> {
-    const stored = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+    const stored = await this.userHolder.refresh();
     if (stored) this.userInfo.set({ ...stored, avatar: stored.avatar || DEFAULT_AVATAR });
   }
 
@@ -71,7 +73,7 @@ export class TabPersonalPage implements ViewWillEnter {
   }
 
   routerGo(route: string): void {
-    this.router.navigate([route]);
+    void this.router.navigate([route]);
   }
 
   /** Each step waits for the answer of the one before. */

@@ -9,8 +9,8 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import { AppUtils } from '../../providers/app-utils/app-utils';
 import { NativeService } from '../../providers/native/native.service';
 import { StorageService } from '../../providers/storage/storage.service';
-import { UserInfo } from '../../providers/user/user.model';
-import { ModuleEntry, QUESTIONNAIRE_ENTRY, WORK_MENU } from './tab-work.menu';
+import { type UserInfo } from '../../providers/user/user.model';
+import { type ModuleEntry, QUESTIONNAIRE_ENTRY, WORK_MENU } from './tab-work.menu';
 
 interface ShownEntry extends ModuleEntry {
   allowed: boolean;
@@ -42,7 +42,7 @@ export class TabWorkPage implements ViewDidEnter {
   );
 
   ionViewDidEnter(): void {
-    this.initUserInfo();
+    void this.initUserInfo();
   }
 
   async initUserInfo(): Promise<void> {
@@ -59,7 +59,7 @@ export class TabWorkPage implements ViewDidEnter {
       this.nsCtrl.showToast('未获得此模块权限！');
       return;
     }
-    if (params) this.router.navigate([route], { queryParams: { title: params.title ?? '' } });
-    else this.router.navigate([route]);
+    if (params) void this.router.navigate([route], { queryParams: { title: params.title ?? '' } });
+    else void this.router.navigate([route]);
   }
 }

@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { AppUtils } from '../../providers/app-utils/app-utils';
 import { EventService } from '../../providers/event/event.service';
 import { StorageService } from '../../providers/storage/storage.service';
-import { UserInfo } from '../../providers/user/user.model';
+import { type UserInfo } from '../../providers/user/user.model';
 
 interface TabEntry {
   tab: string;
@@ -46,10 +46,10 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, Vie
   ];
 
   constructor() {
-    this.initInfo();
+    void this.initInfo();
     this.event.event.on('upDataTab', () => {
       console.log('用户信息更新了');
-      this.initInfo();
+      void this.initInfo();
     });
   }
 

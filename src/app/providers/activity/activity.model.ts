@@ -1,5 +1,5 @@
-import { PageQuery } from '../api/api.model';
-import { IntentionCar, LeadsStatus } from '../clue/clue.model';
+import { type PageQuery } from '../api/api.model';
+import { type IntentionCar, type LeadsStatus } from '../clue/clue.model';
 
 /** The buyer fields that go with a follow-up's status change; each null when empty. */
 export interface LeadsUpdateBuyer {

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { PageResult } from '../api/api.model';
+import { type PageResult } from '../api/api.model';
 import { ApiService } from '../api/api.service';
 import {
-  ActivityListItem,
-  ActivityListQuery,
-  FollowUpDay,
-  FollowUpReminder,
-  LeadsActivityInfo,
-  LeadsActivityListItem,
-  LeadsActivityParams,
+  type ActivityListItem,
+  type ActivityListQuery,
+  type FollowUpDay,
+  type FollowUpReminder,
+  type LeadsActivityInfo,
+  type LeadsActivityListItem,
+  type LeadsActivityParams,
 } from './activity.model';
 
 /** Follow-ups recorded on leads. */

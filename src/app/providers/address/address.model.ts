@@ -1,4 +1,4 @@
-import { PageQuery } from '../api/api.model';
+import { type PageQuery } from '../api/api.model';
 
 /** The body of an address save; empty `id` adds an address. */
 export interface AddressSaveRequest {

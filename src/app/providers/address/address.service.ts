@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import {
-  AddressDetail,
-  AddressLabel,
-  AddressLabelSaveRequest,
-  AddressListItem,
-  AddressListQuery,
-  AddressSaveRequest,
+  type AddressDetail,
+  type AddressLabel,
+  type AddressLabelSaveRequest,
+  type AddressListItem,
+  type AddressListQuery,
+  type AddressSaveRequest,
 } from './address.model';
 
 /** Customer addresses and the user's address labels. */

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import {
   EMPTY,
-  Observable,
+  type Observable,
   TimeoutError,
   catchError,
   defer,
@@ -17,11 +17,11 @@ import {
   timeout,
 } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { ApiSource, AppUtils } from '../app-utils/app-utils';
+import { type ApiSource, AppUtils } from '../app-utils/app-utils';
 import { GlobalData } from '../global-data/global-data';
 import { NativeService } from '../native/native.service';
 import { StorageService } from '../storage/storage.service';
-import { ApiResponse, QueryParams } from './api.model';
+import { type ApiResponse, type QueryParams } from './api.model';
 
 type Method = 'GET' | 'DELETE' | 'POST';
 
@@ -204,7 +204,7 @@ export class ApiService {
         return true;
       case 402:
         this.clearStore();
-        this.router.navigate(['login']);
+        void this.router.navigate(['login']);
         return false;
       case 1002:
         this.clearStore();
@@ -254,7 +254,7 @@ export class ApiService {
   private hideLoading(): void {
     if (!this.isShowLoading) return;
     this.isShowLoading = false;
-    this.shownLoading?.then(overlay => overlay?.dismiss());
+    void this.shownLoading?.then(overlay => overlay?.dismiss());
   }
 
   /** The options as the console shows them: token masked, password bodies left out. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NativeService } from '../native/native.service';
 import { AppShareService } from './app-share.service';
-import { WECHAT_SHARE, WechatShareWeb, WechatSharePlugin } from './wechat-share.plugin';
+import { WECHAT_SHARE, WechatShareWeb, type WechatSharePlugin } from './wechat-share.plugin';
 
 const CONTENT = { title: 'T', content: 'C', thumb: 'https://p/x.png', urlLink: 'https://promo/x', scene: 0 as const };
 

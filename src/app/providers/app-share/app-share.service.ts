@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ExceptionCode } from '@capacitor/core';
 import { NativeService } from '../native/native.service';
-import { ShareContent } from './app-share.model';
+import { type ShareContent } from './app-share.model';
 import { WECHAT_SHARE, WechatScene } from './wechat-share.plugin';
 
 /** How long the loading overlay stands after WeChat has been asked whether it is installed. */

@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import type { ProgressStatus } from '@capacitor/file-transfer';
 import { Directory } from '@capacitor/filesystem';
-import { EMPTY, Observable, of } from 'rxjs';
+import { EMPTY, type Observable, of } from 'rxjs';
 import { UserService } from '../user/user.service';
 import { AppUpdateService } from './app-update.service';
 import { UPDATE_DEVICE, UPDATE_SETTINGS } from './app-update.device';
@@ -101,7 +101,7 @@ function setUp({ platform = 'android', installed = '1.0.0', answer, packageUrl =
     async update() {
       service.checkUpdate();
       await vi.waitFor(() => expect(alerts).toHaveLength(1));
-      buttons().at(-1)!.handler!({});
+      void buttons().at(-1)!.handler!({});
     },
   };
 }

@@ -52,3 +52,10 @@ export class AppUtils {
 }
 
 export type ApiSource = (typeof AppUtils.API_SOURCE)[keyof typeof AppUtils.API_SOURCE];
+
+/** An id from a query parameter: absent, empty, 0 or not a number count as none. */
+export function queryId(value: string | null | undefined): number | undefined {
+  if (!value?.trim()) return undefined;
+  const id = Number(value);
+  return Number.isFinite(id) && id !== 0 ? id : undefined;
+}

@@ -1,6 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
-import { ApprovalFlowInfoQuery, ApprovalFlowStep, ApprovalFlowType, ApprovalStepUser } from './approval.model';
+import {
+  type ApprovalFlowInfoQuery,
+  type ApprovalFlowStep,
+  type ApprovalFlowType,
+  type ApprovalStepUser,
+} from './approval.model';
 
 /** Approval chains. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { CanActivateFn, Router } from '@angular/router';
+import { type CanActivateFn, Router } from '@angular/router';
 import { AppUtils } from '../app-utils/app-utils';
 import { StorageService } from '../storage/storage.service';
 

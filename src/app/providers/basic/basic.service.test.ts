@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom, of } from 'rxjs';
+import { type Observable, firstValueFrom, of } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { BasicService } from './basic.service';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
-import { AreaNode, DictionaryItem, DictionaryQuery, EnumItem } from './basic.model';
+import { type AreaNode, type DictionaryItem, type DictionaryQuery, type EnumItem } from './basic.model';
 
 /** The server's dictionaries, enumerations and area tree. */
 @Injectable({ providedIn: 'root' })

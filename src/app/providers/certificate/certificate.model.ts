@@ -1,4 +1,4 @@
-import { PageQuery } from '../api/api.model';
+import { type PageQuery } from '../api/api.model';
 
 /** A motor-vehicle sales invoice (`id` only when editing). */
 export interface MvsInvoiceRecord {

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import {
-  CertificateListQuery,
-  InvoiceOcrRequest,
-  LicenceOcrRequest,
-  MvsInvoiceRecord,
-  VehicleLicenseRecord,
+  type CertificateListQuery,
+  type InvoiceOcrRequest,
+  type LicenceOcrRequest,
+  type MvsInvoiceRecord,
+  type VehicleLicenseRecord,
 } from './certificate.model';
 
 /**

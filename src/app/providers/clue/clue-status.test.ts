@@ -4,20 +4,17 @@ import {
   clueCategory,
   clueLevelName,
   clueSourceText,
-  carsFromModels,
   clueTabsFor,
   datePart,
   detailActions,
   detailTitles,
   isClueComplete,
-  lastCarText,
   leadMarks,
   mainSource,
-  offeredCars,
-  offeredModelNames,
   rowSourceText,
   statusTone,
 } from './clue-status';
+import { carsFromModels, lastCarText, offeredCars, offeredModelNames } from './intention-car';
 
 describe('lead statuses', () => {
   it.each([

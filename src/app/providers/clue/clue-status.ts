@@ -4,8 +4,7 @@
  * category, completeness and the vehicles a user may keep on an edited lead.
  * The word shown for a status is always the server's `statusName`, never a local table.
  */
-import type { CarModelItem } from '../user/user.model';
-import type { IntentionCar, LeadsStatusQuery } from './clue.model';
+import type { LeadsStatusQuery } from './clue.model';
 
 /** The two-character status codes; "-1" asks the lead list for every status. */
 export const LeadStatus = {
@@ -215,58 +214,7 @@ export function clueLevelName(level: string | null | undefined): string {
   return (level ?? '').slice(1);
 }
 
-/** A vehicle's display name: brand name followed directly by the car (series) name. */
-export function carDisplayName(car: { brandName?: string | null; carName?: string | null }): string {
-  return `${car.brandName ?? ''}${car.carName ?? ''}`;
-}
-
-/** Models chosen in the model picker as vehicle rows: a model already listed keeps its quantity, a new one starts at 1. */
-export function carsFromModels(models: readonly CarModelItem[], current: readonly IntentionCar[]): IntentionCar[] {
-  return models.map(model => ({
-    brandName: model.brandName,
-    carName: model.subBrandName,
-    total: current.find(car => carDisplayName(car) === `${model.brandName}${model.subBrandName}`)?.total ?? 1,
-  }));
-}
-
-/** The display names of the models a user may offer. */
-export function offeredModelNames(
-  models: readonly { brandName: string; subBrandName: string }[] | null | undefined,
-): string[] {
-  return (models ?? []).map(model => `${model.brandName}${model.subBrandName}`);
-}
-
-/**
- * The vehicles of a loaded lead that stay on an edit form: both names set, and the display
- * name contained in one of the user's model names (so a series name's beginning passes too).
- */
-export function offeredCars<T extends { brandName?: string | null; carName?: string | null }>(
-  list: readonly T[] | null | undefined,
-  offeredNames: readonly string[],
-): T[] {
-  return (list ?? []).filter(car => {
-    if (!car.brandName || !car.carName) return false;
-    const name = carDisplayName(car);
-    return offeredNames.some(offered => offered.includes(name));
-  });
-}
-
-/** A list row's vehicle: the last one on the lead. */
-export function lastCarText(
-  list: readonly { brandName?: string | null; carName?: string | null }[] | null | undefined,
-): string {
-  const last = list?.[list.length - 1];
-  return last ? carDisplayName(last) : '';
-}
-
 /** The date part of a "YYYY-MM-DD HH:mm:ss" time: the text before its first blank. */
 export function datePart(time: string | null | undefined): string {
   return (time ?? '').split(' ')[0];
-}
-
-/** An id from a query parameter: absent, empty, 0 or not a number count as none. */
-export function queryId(value: string | null | undefined): number | undefined {
-  if (!value?.trim()) return undefined;
-  const id = Number(value);
-  return Number.isFinite(id) && id !== 0 ? id : undefined;
 }

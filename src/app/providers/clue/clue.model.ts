@@ -1,4 +1,4 @@
-import { PageQuery } from '../api/api.model';
+import { type PageQuery } from '../api/api.model';
 
 /**
  * Two-character lead status: "01" unassigned, "10" awaiting follow-up, "02" following up,
@@ -44,6 +44,19 @@ export interface LeadsDealInfo {
   leadsId: number;
   /** Identifies the buyer record in the real-sale check. */
   uuid: string;
+}
+
+/** The actual buyer as the lead forms edit it; region codes as the region picker gives them, '' for none. */
+export interface BuyerForm {
+  actualCarBuyer: string;
+  actualCarBuyerMobilePhone: string;
+  certificateNo: string;
+  certificateType: string;
+  province: string | number;
+  city: string | number;
+  county: string | number;
+  vehicleNature: string;
+  customerProperty: string;
 }
 
 /** One vehicle of a real sale as the dealer management system accepted it. */

@@ -1,19 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { PageResult } from '../api/api.model';
+import { type PageResult } from '../api/api.model';
 import { ApiService } from '../api/api.service';
 import {
-  CustomerLeadItem,
-  LeadsBatchDistribution,
-  LeadsBuyerUpdate,
-  LeadsDetail,
-  LeadsDistribution,
-  LeadsDistributionQuery,
-  LeadsGridItem,
-  LeadsGridQuery,
-  LeadsProcessUpdate,
-  LeadsSaveRequest,
-  LeadsSaveResult,
-  RealSalesCheck,
+  type CustomerLeadItem,
+  type LeadsBatchDistribution,
+  type LeadsBuyerUpdate,
+  type LeadsDetail,
+  type LeadsDistribution,
+  type LeadsDistributionQuery,
+  type LeadsGridItem,
+  type LeadsGridQuery,
+  type LeadsProcessUpdate,
+  type LeadsSaveRequest,
+  type LeadsSaveResult,
+  type RealSalesCheck,
 } from './clue.model';
 
 /** Sales leads ("leads" on the server). */

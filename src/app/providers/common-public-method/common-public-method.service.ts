@@ -18,6 +18,12 @@ const VIN = /[\dA-HJ-NPR-Z]{17}/;
 const LETTERS_DIGITS = /^[a-zA-Z0-9]+$/;
 const DECIMAL = /(^[1-9][0-9]*|^[0]{1})([.][0-9]{1,6})?$/;
 const TAX_NUMBER = /^((\d{6}[0-9A-Z]{9})|([0-9A-Za-z]{2}\d{6}[0-9A-Za-z]{10,12}))$/;
+const MOBILE_PHONE = /^1[3456789]\d{9}$/;
+
+/** A mainland mobile number: 11 digits, "1" and a second digit from 3 to 9. Plain, for the form rules. */
+export function isMobilePhone(text: string): boolean {
+  return MOBILE_PHONE.test(text);
+}
 
 /**
  * The text tests forms run before they save. Each answers true or false and shows nothing; the
@@ -76,5 +82,10 @@ export class CommonPublicMethod {
   /** Taxpayer identification number (15, or 18 to 20 characters). */
   TINumberCheckFun(text: string): boolean {
     return TAX_NUMBER.test(text);
+  }
+
+  /** A mainland mobile number (see `isMobilePhone`). */
+  MobilePhoneCheckFun(text: string): boolean {
+    return isMobilePhone(text);
   }
 }

@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import {
-  CustomerGroupBatch,
-  CustomerGroupId,
-  CustomerGroupInfo,
-  CustomerGroupListItem,
-  CustomerGroupListQuery,
-  CustomerGroupSaveRequest,
-  GroupMemberEntry,
-  GroupMemberRemoval,
-  GroupMembersAddition,
-  PinyinGroup,
+  type CustomerGroupBatch,
+  type CustomerGroupId,
+  type CustomerGroupInfo,
+  type CustomerGroupListItem,
+  type CustomerGroupListQuery,
+  type CustomerGroupSaveRequest,
+  type GroupMemberEntry,
+  type GroupMemberRemoval,
+  type GroupMembersAddition,
+  type PinyinGroup,
 } from './customer-group.model';
 
 /** Customer groups and their members. */

@@ -1,7 +1,7 @@
-import { PageQuery } from '../api/api.model';
-import { LeadsActivityListItem } from '../activity/activity.model';
-import { IntentionCar, RealSaleRecord } from '../clue/clue.model';
-import { LinkmanListItem } from '../linkman/linkman.model';
+import { type PageQuery } from '../api/api.model';
+import { type LeadsActivityListItem } from '../activity/activity.model';
+import { type IntentionCar, type RealSaleRecord } from '../clue/clue.model';
+import { type LinkmanListItem } from '../linkman/linkman.model';
 
 /** A customer's address as the customer form keeps it. */
 export interface CustomerAddress {

@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { PageResult } from '../api/api.model';
+import { type PageResult } from '../api/api.model';
 import { ApiService } from '../api/api.service';
 import {
-  CustomerDetail,
-  CustomerDistribution,
-  CustomerGridItem,
-  CustomerGridQuery,
-  CustomerInfoView,
-  CustomerSaveRequest,
-  LinkPhoneQuery,
-  NoticeReminder,
-  NoticeReminderRead,
+  type CustomerDetail,
+  type CustomerDistribution,
+  type CustomerGridItem,
+  type CustomerGridQuery,
+  type CustomerInfoView,
+  type CustomerSaveRequest,
+  type LinkPhoneQuery,
+  type NoticeReminder,
+  type NoticeReminderRead,
 } from './customer.model';
 
 /** Customers, their important reminders and their assignment to a consultant. */

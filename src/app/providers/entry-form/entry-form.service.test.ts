@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { EntryFormService, formatDictArray, formatDictData, handlePermission } from './entry-form.service';
+import { of } from 'rxjs';
+import { EntryFormService, formatDictData } from './entry-form.service';
 import { NativeService } from '../native/native.service';
 import { BasicService } from '../basic/basic.service';
 import type { EnumItem } from '../basic/basic.model';
@@ -42,31 +43,6 @@ describe('dictionary conversion', () => {
       { name: '单位', code: '2' },
     ]);
     expect(formatDictData(null)).toEqual([]);
-  });
-
-  it('formatDictArray keeps the key as it came', () => {
-    expect(
-      formatDictArray([
-        { key: 1, value: '男' },
-        { key: 'A', text: '战略客户', sort: 1, value: '战略' },
-      ]),
-    ).toEqual([
-      { name: '男', code: 1 },
-      { name: '战略客户', code: 'A' },
-    ]);
-  });
-});
-
-describe('handlePermission', () => {
-  it.each([
-    [null, 'activitySaveButton', false],
-    [{}, 'activitySaveButton', false],
-    [{ buttons: [] }, 'activitySaveButton', false],
-    [{ buttons: ['activitySaveButton'] }, 'activitySaveButton', true],
-    [{ buttons: ['activitySaveButton'] }, 'ActivitySaveButton', false],
-    [{ buttons: ['activitySaveButtonX'] }, 'activitySaveButton', false],
-  ])('%j asked for %s: %s', (user, code, allowed) => {
-    expect(handlePermission(user as never, code)).toBe(allowed);
   });
 });
 
@@ -113,5 +89,63 @@ describe('certificate number by type', () => {
     expect(form.validateCertificateNo(type, number)).toBe(message === null);
     if (message) expect(native.showToast).toHaveBeenCalledExactlyOnceWith(message, 2000);
     else expect(native.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('option lists', () => {
+  function setUp(answers: Record<string, unknown>) {
+    const answer = (key: string) => of(answers[key] as never);
+    const basic = {
+      getDictionaryInfo: vi.fn(({ type }: { type: string }) => answer(type)),
+      getStringDictionary: vi.fn((name: string) => answer(name)),
+      getNumberDictionary: vi.fn((name: string) => answer(name)),
+    };
+    const native = { openPicker: vi.fn(), showToast: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BasicService, useValue: basic },
+        { provide: NativeService, useValue: native },
+      ],
+    });
+    return { forms: TestBed.inject(EntryFormService), basic, native };
+  }
+
+  const ok = (data: unknown) => ({ code: 200, message: '', data });
+
+  it.each([
+    ['a 200 answer with a list', ok([{ key: 1, text: 'A级', sort: 1 }]), [{ name: 'A级', code: '1' }]],
+    ['a 501 answer', { code: 501, message: 'x', data: [{ key: 1, text: 'A级', sort: 1 }] }, []],
+    ['a 200 answer without a list', ok(null), []],
+    ['no answer', undefined, []],
+  ])('a dictionary from %s', (_case, answer, options) => {
+    const { forms } = setUp({ clueLevel: answer });
+    expect(forms.dictOptions('clueLevel')()).toEqual(options);
+  });
+
+  it('converts each kind by its own rule and gives the reason texts alone', () => {
+    const { forms, basic } = setUp({
+      loseReason: ok([{ key: 'k', text: '价格', sort: 1 }]),
+      'customer.enumsource.VehicleNatureEnum': ok([{ key: 'OP', value: '营运' }]),
+      'leads.enumsource.ActivityModeEnum': ok([{ key: 2, value: '电话', code: 0 }]),
+    });
+    expect(forms.dictTexts('loseReason')()).toEqual(['价格']);
+    expect(forms.stringEnumOptions('customer.enumsource.VehicleNatureEnum')()).toEqual([{ name: '营运', code: 'OP' }]);
+    expect(forms.numberEnumOptions('leads.enumsource.ActivityModeEnum')()).toEqual([{ name: '电话', code: '2' }]);
+    expect(basic.getStringDictionary).toHaveBeenCalledExactlyOnceWith('customer.enumsource.VehicleNatureEnum');
+    expect(basic.getNumberDictionary).toHaveBeenCalledExactlyOnceWith('leads.enumsource.ActivityModeEnum');
+  });
+
+  it('pick opens on the current name and applies the confirmed option only', () => {
+    const { forms, native } = setUp({});
+    const apply = vi.fn();
+    const options = [
+      { name: 'A级', code: '1' },
+      { name: 'B级', code: '2' },
+    ];
+    forms.pick(options, 'B级', apply);
+    expect(native.openPicker).toHaveBeenCalledExactlyOnceWith(options, 'B级', expect.any(Function));
+    expect(apply).not.toHaveBeenCalled();
+    native.openPicker.mock.calls[0][2]({ data: { text: 'A级', value: '1' } });
+    expect(apply).toHaveBeenCalledExactlyOnceWith({ name: 'A级', code: '1' });
   });
 });

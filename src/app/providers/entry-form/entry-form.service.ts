@@ -1,16 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Signal, inject, signal } from '@angular/core';
+import type { Observable } from 'rxjs';
+import type { ApiResponse } from '../api/api.model';
 import { BasicService } from '../basic/basic.service';
 import type { DictionaryItem, EnumItem } from '../basic/basic.model';
 import { CommonPublicMethod } from '../common-public-method/common-public-method.service';
 import { NativeService } from '../native/native.service';
 import type { PickerOption } from '../native/native.model';
-import type { UserInfo } from '../user/user.model';
-
-/** An option whose code keeps the item's key as the server sent it (a number for number enumerations). */
-export interface DictOption {
-  name: string;
-  code: string | number;
-}
 
 interface CertificateCheck {
   passes: (common: CommonPublicMethod, certificateNo: string) => boolean;
@@ -45,19 +40,23 @@ export function formatDictData(items: readonly EnumItem[] | null | undefined): P
   }));
 }
 
-/** Dictionary or enumeration items as options that keep the key unchanged. */
-export function formatDictArray(items: readonly (DictionaryItem | EnumItem)[]): DictOption[] {
-  return items.map(item => ({ name: optionName(item), code: item.key }));
+/** Dictionary items as picker options: named by `text`, coded by `key` as text. */
+export function dictionaryOptions(items: readonly DictionaryItem[]): PickerOption[] {
+  return items.map(item => ({ name: item.text, code: String(item.key) }));
 }
 
-/** Whether the user's record holds the permission code; false until a record with codes is there. */
-export function handlePermission(userInfo: Pick<UserInfo, 'buttons'> | null | undefined, code: string): boolean {
-  return Array.isArray(userInfo?.buttons) && userInfo.buttons.includes(code);
+/** The three option lists of the actual-buyer block. */
+export interface BuyerOptionLists {
+  certificateTypes: Signal<PickerOption[]>;
+  vehicleNatures: Signal<PickerOption[]>;
+  customerProperties: Signal<PickerOption[]>;
 }
 
 /**
- * What the entry forms (follow-up, customer) share: the dictionary and enumeration loaders and the
- * certificate-number check by type. The loaders give the whole answer; callers use it on code 200.
+ * What the entry forms share: option lists of dictionaries and enumerations, the one-column picker
+ * over such a list, and the certificate-number check by type. The `fetch…` loaders give the whole
+ * answer; the `…Options` lists are signals that fill once a 200 answer with a list arrives (and stay
+ * empty otherwise).
  */
 @Injectable({ providedIn: 'root' })
 export class EntryFormService {
@@ -77,6 +76,51 @@ export class EntryFormService {
   /** Enumerations whose keys are numbers. */
   fetchNumberDictData(enumName: string) {
     return this.basic.getNumberDictionary(enumName);
+  }
+
+  /** A dictionary ("clueLevel", "leadsClassify", ...) as options coded by key. */
+  dictOptions(type: string): Signal<PickerOption[]> {
+    return this.options(this.fetchDictData(type), dictionaryOptions);
+  }
+
+  /** A dictionary's texts alone (the reason lists). */
+  dictTexts(type: string): Signal<string[]> {
+    return this.options(this.fetchDictData(type), rows => rows.map(row => row.text));
+  }
+
+  /** An enumeration whose keys are texts ("customer.enumsource.…"), converted by `formatDictData`. */
+  stringEnumOptions(enumName: string): Signal<PickerOption[]> {
+    return this.options(this.fetchStringDictData(enumName), formatDictData);
+  }
+
+  /** An enumeration whose keys are numbers ("leads.enumsource.…"), converted by `formatDictData`. */
+  numberEnumOptions(enumName: string): Signal<PickerOption[]> {
+    return this.options(this.fetchNumberDictData(enumName), formatDictData);
+  }
+
+  /** The lists of the actual-buyer block, loaded once per form. */
+  buyerOptions(): BuyerOptionLists {
+    return {
+      certificateTypes: this.stringEnumOptions('customer.enumsource.CertificateTypeEnum'),
+      vehicleNatures: this.stringEnumOptions('customer.enumsource.VehicleNatureEnum'),
+      customerProperties: this.stringEnumOptions('customer.enumsource.CustomerPropertyEnum'),
+    };
+  }
+
+  /**
+   * The one-column picker over `options`, opened on the option named `current`; `apply` gets the
+   * option confirmed with "确定" (nothing happens on "取消").
+   */
+  pick(options: PickerOption[], current: string | null | undefined, apply: (option: PickerOption) => void): void {
+    this.nsCtrl.openPicker(options, current ?? '', ({ data }) => apply({ name: data.text, code: data.value }));
+  }
+
+  private options<R, O>(request: Observable<ApiResponse<R[]> | undefined>, convert: (rows: R[]) => O[]): Signal<O[]> {
+    const list = signal<O[]>([]);
+    request.subscribe(res => {
+      if (res?.code === 200 && Array.isArray(res.data)) list.set(convert(res.data));
+    });
+    return list.asReadonly();
   }
 
   /**

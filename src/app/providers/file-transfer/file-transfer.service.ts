@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { EMPTY, Observable, defer, from, switchMap } from 'rxjs';
-import { ApiResponse } from '../api/api.model';
+import { EMPTY, type Observable, defer, from, switchMap } from 'rxjs';
+import { type ApiResponse } from '../api/api.model';
 import { ApiService } from '../api/api.service';
 import { AppUtils } from '../app-utils/app-utils';
-import { PictureFile, UploadedPicture } from './file-transfer.model';
+import { type PictureFile, type UploadedPicture } from './file-transfer.model';
 
 /** Uploads a picture the camera or the photo library left on the phone, plainly or to be watermarked. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { JPushService } from './jpush.service';
-import { PUSH_CLIENT, PushClientPlugin } from './push-client.plugin';
+import { PUSH_CLIENT, type PushClientPlugin } from './push-client.plugin';
 
 /** A push client whose alias requests fail as often as `failures` says, then succeed. */
 function fakeClient(failures = 0) {

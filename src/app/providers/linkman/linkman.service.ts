@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import {
-  CustomerLinkmanBatch,
-  LinkmanDetail,
-  LinkmanGroups,
-  LinkmanListItem,
-  LinkmanSaveRequest,
+  type CustomerLinkmanBatch,
+  type LinkmanDetail,
+  type LinkmanGroups,
+  type LinkmanListItem,
+  type LinkmanSaveRequest,
 } from './linkman.model';
 
 /** Contacts ("linkman" on the server). */

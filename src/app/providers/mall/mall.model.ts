@@ -1,4 +1,4 @@
-import { PageQuery } from '../api/api.model';
+import { type PageQuery } from '../api/api.model';
 
 /** A lead that arrived from the online cloud shop. */
 export interface CloudShopLead {

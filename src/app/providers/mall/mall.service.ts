@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { PageResult } from '../api/api.model';
+import { type PageResult } from '../api/api.model';
 import { ApiService } from '../api/api.service';
-import { CloudShopLead, MallListQuery } from './mall.model';
+import { type CloudShopLead, type MallListQuery } from './mall.model';
 
 /** Leads from the online cloud shop. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
-import { PageQuery } from '../api/api.model';
-import { UploadedPicture } from '../file-transfer/file-transfer.model';
+import { type PageQuery } from '../api/api.model';
+import { type UploadedPicture } from '../file-transfer/file-transfer.model';
 
 /** A participant customer of a dealer's own activity. */
 export interface QxActivityCustomer {

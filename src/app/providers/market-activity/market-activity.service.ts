@@ -1,23 +1,23 @@
 import { Injectable, inject } from '@angular/core';
-import { PageResult } from '../api/api.model';
+import { type PageResult } from '../api/api.model';
 import { ApiService } from '../api/api.service';
 import {
-  ActivityCancellation,
-  ActivityFollowUp,
-  ActivityParticipant,
-  ApprovalHistoryNode,
-  JxActivityQuery,
-  JxMarketingActivity,
-  JxMarketingActivityTask,
-  JxTaskQuery,
-  ProcessPictureNode,
-  QxMarketingActivity,
-  QxMarketingActivityInfo,
-  SignInHistoryRecord,
-  SignInRecord,
-  TaskApplication,
-  TaskDistributeRequest,
-  TaskWithdrawal,
+  type ActivityCancellation,
+  type ActivityFollowUp,
+  type ActivityParticipant,
+  type ApprovalHistoryNode,
+  type JxActivityQuery,
+  type JxMarketingActivity,
+  type JxMarketingActivityTask,
+  type JxTaskQuery,
+  type ProcessPictureNode,
+  type QxMarketingActivity,
+  type QxMarketingActivityInfo,
+  type SignInHistoryRecord,
+  type SignInRecord,
+  type TaskApplication,
+  type TaskDistributeRequest,
+  type TaskWithdrawal,
 } from './market-activity.model';
 
 /** Marketing tasks and activities: the dealer's own ("qx") and those published to it ("jx"). */

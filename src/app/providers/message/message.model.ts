@@ -1,4 +1,4 @@
-import { PageQuery } from '../api/api.model';
+import { type PageQuery } from '../api/api.model';
 
 /** Message category: 1 follow-ups, 2 marketing, 3 interaction (customers), 4 leads. */
 export type MessageType = 1 | 2 | 3 | 4;

@@ -1,7 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { PageResult } from '../api/api.model';
+import { type PageResult } from '../api/api.model';
 import { ApiService } from '../api/api.service';
-import { MessageCategory, MessageDayGroup, MessageId, MessageListQuery, ToDoReminderCount } from './message.model';
+import {
+  type MessageCategory,
+  type MessageDayGroup,
+  type MessageId,
+  type MessageListQuery,
+  type ToDoReminderCount,
+} from './message.model';
 
 /** The message centre and the to-do counters. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { PickerSheetChangeHook, PickerSheetColumn } from '../../components/picker-sheet/picker-sheet.model';
-import { MultiColumnData, MultiColumnPickerService } from './multi-column-picker.service';
+import { type MultiColumnData, MultiColumnPickerService } from './multi-column-picker.service';
 
 const data: MultiColumnData = [
   ['江苏', '浙江', '海外'],

@@ -26,7 +26,7 @@ export class MultiColumnPickerService {
   ): void {
     const onCurrent = columnData.every((_, i) => typeof current[i] === 'string');
     const columns = fillColumns(columnData, [], 0, i => (onCurrent ? current[i] : undefined));
-    openPickerSheet(this.modalCtrl, {
+    void openPickerSheet(this.modalCtrl, {
       columns,
       columnChange: change => fillColumns(columnData, change.columns, change.column + 1, () => undefined),
     }).then(result => {

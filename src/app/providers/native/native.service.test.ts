@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions, ModalOptions, ToastOptions } from '@ionic/angular';
 import { CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
 import { CAMERA, NativeService } from './native.service';
-import { PickerOption } from './native.model';
+import { type PickerOption } from './native.model';
 
 /** An overlay that closes when told, the way a tap on a button or beside it closes one. */
 function overlay() {

@@ -5,9 +5,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { EMPTY, Observable, catchError, defer, filter, from, map } from 'rxjs';
+import { EMPTY, type Observable, catchError, defer, filter, from, map } from 'rxjs';
 import { CallNumber } from './call-number';
-import { PickerAnswer, PickerOption } from './native.model';
+import { type PickerAnswer, type PickerOption } from './native.model';
 
 /** Defaults of every picture call; the getPhoto result is always JPEG. */
 const PICTURE_DEFAULTS: ImageOptions = {
@@ -57,7 +57,7 @@ export class NativeService {
       })
       .then(alert => {
         // However it closes, a later session end may alert again.
-        alert.onWillDismiss().then(() => (this.isAlertBox = false));
+        void alert.onWillDismiss().then(() => (this.isAlertBox = false));
         return alert.present();
       })
       .catch(() => (this.isAlertBox = false));
@@ -105,7 +105,7 @@ export class NativeService {
       options.findIndex(option => option.name === currentName),
     );
     // The sheet is fetched on first use: it is not needed to show the first page.
-    import('../../components/picker-sheet/picker-sheet.component')
+    void import('../../components/picker-sheet/picker-sheet.component')
       .then(({ openPickerSheet }) =>
         openPickerSheet(this.injector.get(ModalController), {
           columns: [{ name: 'data', options: options.map(o => ({ text: o.name, value: o.code })), selectedIndex }],

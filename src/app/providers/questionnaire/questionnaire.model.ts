@@ -1,4 +1,4 @@
-import { PageQuery } from '../api/api.model';
+import { type PageQuery } from '../api/api.model';
 
 /** Questionnaire kind: 1 "进店/来电", 2 "行销收集", 3 "保客回访挖掘", 4 "其他". */
 export type QuestionnaireType = 1 | 2 | 3 | 4;

@@ -1,19 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { PageResult } from '../api/api.model';
+import { type PageResult } from '../api/api.model';
 import { ApiService } from '../api/api.service';
 import {
-  PerformanceObjectiveAll,
-  PerformanceObjectivePlan,
-  PerformanceOwner,
-  QuestionnaireKanban,
-  QuestionnaireKanbanFilter,
-  QuestionnaireListItem,
-  QuestionnaireListQuery,
-  QuestionnaireRecord,
-  QuestionnaireSaveResult,
-  StatisticsFilter,
-  StatisticsOverview,
-  VinVehicleInfo,
+  type PerformanceObjectiveAll,
+  type PerformanceObjectivePlan,
+  type PerformanceOwner,
+  type QuestionnaireKanban,
+  type QuestionnaireKanbanFilter,
+  type QuestionnaireListItem,
+  type QuestionnaireListQuery,
+  type QuestionnaireRecord,
+  type QuestionnaireSaveResult,
+  type StatisticsFilter,
+  type StatisticsOverview,
+  type VinVehicleInfo,
 } from './questionnaire.model';
 
 /** Lead questionnaires, and with them statistics, the VIN look-up and performance objectives. */

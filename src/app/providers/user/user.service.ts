@@ -6,19 +6,19 @@ import { AppUtils } from '../app-utils/app-utils';
 import { NativeService } from '../native/native.service';
 import { encryptLoginPassword } from './login-cipher';
 import {
-  ApprovalUserQuery,
-  ApprovalUserResult,
-  FeedbackRequest,
-  HelpCenterItem,
-  LatestVersion,
-  LoginAccount,
-  LoginRequest,
-  LoginResult,
-  ModifyPasswordRequest,
-  PersonOption,
-  PositionItem,
-  UserInfo,
-  VersionType,
+  type ApprovalUserQuery,
+  type ApprovalUserResult,
+  type FeedbackRequest,
+  type HelpCenterItem,
+  type LatestVersion,
+  type LoginAccount,
+  type LoginRequest,
+  type LoginResult,
+  type ModifyPasswordRequest,
+  type PersonOption,
+  type PositionItem,
+  type UserInfo,
+  type VersionType,
 } from './user.model';
 
 /** Sign-in and out, the user record, positions, people, feedback, help centre and version. */

@@ -1,4 +1,4 @@
-import { PageQuery } from '../api/api.model';
+import { type PageQuery } from '../api/api.model';
 
 /** A car of the dealer's grid. */
 export interface DmsCarRecord {

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import {
-  BrandStockGroup,
-  CarAcceptanceRequest,
-  DmsCarGridQuery,
-  DmsCarRecord,
-  DmsCheckCategory,
-  DmsCheckGroup,
-  DmsCheckRecord,
-  InventoryCountBoard,
+  type BrandStockGroup,
+  type CarAcceptanceRequest,
+  type DmsCarGridQuery,
+  type DmsCarRecord,
+  type DmsCheckCategory,
+  type DmsCheckGroup,
+  type DmsCheckRecord,
+  type InventoryCountBoard,
 } from './vehicle.model';
 
 /** The dealer's car grid, stock board, PDI checks and acceptance. */

@@ -1,13 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import type { LeadsGridItem } from '../../../providers/clue/clue.model';
-import {
-  datePart,
-  isUnassigned,
-  lastCarText,
-  leadMarks,
-  rowSourceText,
-  statusTone,
-} from '../../../providers/clue/clue-status';
+import { datePart, isUnassigned, leadMarks, rowSourceText, statusTone } from '../../../providers/clue/clue-status';
+import { lastCarText } from '../../../providers/clue/intention-car';
 
 /**
  * One row of the lead list. Its texts are derived once per row, so appending a page checks only the

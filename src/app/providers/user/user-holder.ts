@@ -1,0 +1,60 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { AppUtils } from '../app-utils/app-utils';
+import { EventService } from '../event/event.service';
+import { StorageService } from '../storage/storage.service';
+import type { UserInfo } from './user.model';
+
+/**
+ * The signed-in user's record as the device store holds it, read once for the whole app and again
+ * when the sign-in or a change of position emits "upDataTab" (and after "loginOut"). Pages read
+ * `user()` and test permissions with `can(code)` instead of reading the store themselves.
+ */
+@Injectable({ providedIn: 'root' })
+export class UserHolder {
+  private readonly storage = inject(StorageService);
+  private readonly record = signal<UserInfo | null>(null);
+
+  /** The stored record; null while none is stored (or before the first read has ended). */
+  readonly user = this.record.asReadonly();
+  /** The user belongs to the tenant whose forms ask for a lead classification. */
+  readonly isPika = computed(() => this.record()?.tenantId === environment.pikaTenantId);
+  /** The display names (brand and series written together) of the models the user offers. */
+  readonly detalVos = computed(() =>
+    (this.record()?.brandVo?.detalVos ?? []).map(model => `${model.brandName}${model.subBrandName}`),
+  );
+
+  /** Settles with the record once the latest read has ended. */
+  ready: Promise<UserInfo | null>;
+  /** Numbers the reads, so that a slow older read never overwrites a newer one. */
+  private reads = 0;
+
+  constructor() {
+    this.ready = this.refresh();
+    const events = inject(EventService).event;
+    events.on('upDataTab', () => void this.refresh());
+    events.on('loginOut', () => void this.refresh());
+  }
+
+  /** Reads the stored record anew; what is not a stored record counts as none. */
+  refresh(): Promise<UserInfo | null> {
+    const read = ++this.reads;
+    const ready: Promise<UserInfo | null> = this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER).then(
+      stored => {
+        // An older read that ends first waits for the newer one instead of answering the record before it.
+        if (read !== this.reads) return this.ready;
+        this.record.set(stored && typeof stored === 'object' ? stored : null);
+        return this.record();
+      },
+      () => (read === this.reads ? this.record() : this.ready),
+    );
+    this.ready = ready;
+    return ready;
+  }
+
+  /** Whether the user holds the permission code; false while no record with codes is there. */
+  can(code: string): boolean {
+    const buttons = this.record()?.buttons;
+    return Array.isArray(buttons) && buttons.includes(code);
+  }
+}
