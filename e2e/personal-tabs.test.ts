@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   MAIN,
+  allRequests,
   expectListRows,
   ionicReady,
   requestsTo,
@@ -197,13 +198,13 @@ test.describe('settings', () => {
     await openSettings(page);
     await expect(setUp(page).locator('.setup-version .setup-value')).toHaveText('');
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    const before = (await requestsTo(request, '')).length;
+    const before = (await allRequests(request)).length;
     await setUp(page).locator('.setup-row', { hasText: '注销账号' }).click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('温馨提示');
     await expect(page.locator('ion-alert .alert-message')).toHaveText('请联系本事业部管理员');
     await page.locator('ion-alert').getByRole('button', { name: '我知道了' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect((await requestsTo(request, '')).length).toBe(before);
+    expect((await allRequests(request)).length).toBe(before);
 
     await setUp(page).locator('.setup-row', { hasText: '用户协议' }).click();
     await expect(page).toHaveURL(/\/external-links\?title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE$/);

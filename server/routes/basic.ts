@@ -13,6 +13,7 @@ import {
   WITHOUT_POSITIONS,
   type PersonRow,
 } from '../fixtures/basic';
+import { TRIAL_CONSULTANTS, WITH_TRIAL_CONSULTANTS } from '../fixtures/statistics';
 import { users, type User } from '../fixtures/users';
 
 /** The positions a user may hold: the current one first. */
@@ -64,8 +65,11 @@ export default function register({ main, content }: Servers) {
 
   main.get('/position', ({ user }) => ok(positionsOf(user)));
   // The consultants under a manager: the staff consultants and the consultant who can sign in.
-  main.get('/position/getSubUsersByPosition', () =>
-    ok(everyone().filter(p => p.positionName === '销售顾问' && (p.loginName === 'consultant' || !isSignIn(p)))),
+  main.get('/position/getSubUsersByPosition', ({ user }) =>
+    ok([
+      ...everyone().filter(p => p.positionName === '销售顾问' && (p.loginName === 'consultant' || !isSignIn(p))),
+      ...(WITH_TRIAL_CONSULTANTS.has(user.loginName) ? TRIAL_CONSULTANTS : []),
+    ]),
   );
   main.get('/position/:positionId', ({ user, params }) => {
     const found = positionsOf(user).find(p => p.positionId === params.positionId);

@@ -57,6 +57,10 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
   },
   {
+    path: 'data-statistics',
+    loadComponent: () => import('./pages/data-statistics/data-statistics.page').then(m => m.DataStatisticsPage),
+  },
+  {
     path: 'set-up',
     loadComponent: () => import('./pages/set-up/set-up.page').then(m => m.SetUpPage),
   },

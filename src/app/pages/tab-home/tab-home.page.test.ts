@@ -12,8 +12,13 @@ import { MessageService } from '../../providers/message/message.service';
 import { NativeService } from '../../providers/native/native.service';
 import { StorageService } from '../../providers/storage/storage.service';
 import { UserService } from '../../providers/user/user.service';
+import { ChartDrawer } from '../../providers/chart-option/chart-drawer.service';
+import { EntryFormService } from '../../providers/entry-form/entry-form.service';
+import type { PickerOption } from '../../providers/native/native.model';
+import { QuestionnaireService } from '../../providers/questionnaire/questionnaire.service';
+import type { PersonOption } from '../../providers/user/user.model';
 import { TabHomePage } from './tab-home.page';
-import { badgeText } from './tab-home.rules';
+import { badgeText, objectiveItems } from './tab-home.rules';
 
 const PLANNER = { userId: 'U7', tenantId: 'other', buttons: ['businessManagement'] };
 const MANAGER = { ...PLANNER, buttons: ['businessManagement', 'marketActivity', 'marketingActivityTaskManagement'] };
@@ -28,7 +33,28 @@ function setUp(initial: object | null) {
   const counts: Subject<ApiResponse<ToDoReminderCount>>[] = [];
   const reminders: { searchDate: string; answer: Subject<ApiResponse<FollowUpReminder[]>> }[] = [];
   const storage = { getJson: vi.fn(async () => (order.push('read'), structuredClone(stored))) };
-  const user = { addUserLoginTimes: vi.fn(() => new Subject()) };
+  const subUsers = new Subject<ApiResponse<PersonOption[]>>();
+  const user = { addUserLoginTimes: vi.fn(() => new Subject()), getSubUsers: vi.fn(() => subUsers) };
+  const figures: { path: string; body: unknown; answer: Subject<ApiResponse<object>> }[] = [];
+  const figureRequest = (path: string) => (body: unknown) => {
+    const answer = new Subject<ApiResponse<object>>();
+    figures.push({ path, body, answer });
+    return answer;
+  };
+  const questionnaire = {
+    getPerformanceObjPieAll: vi.fn(() => figureRequest('all')('')),
+    getPerformanceObjPlanPie: vi.fn(figureRequest('plan')),
+  };
+  let lastPick: { options: PickerOption[]; apply: (o: PickerOption) => void } | undefined;
+  const entryForm = {
+    pick: (options: PickerOption[], _current: string, apply: (o: PickerOption) => void) =>
+      (lastPick = { options, apply }),
+  };
+  const pick = (name: string) => {
+    page.openPickerFollowUpPerson();
+    const option = lastPick?.options.find(o => o.name === name);
+    if (option) lastPick?.apply(option);
+  };
   const jpush = { setBadge: vi.fn(() => order.push('badge')), setAlias: vi.fn() };
   const message = {
     getToDoReminderCount: vi.fn(() => {
@@ -54,6 +80,9 @@ function setUp(initial: object | null) {
       { provide: ActivityService, useValue: activity },
       { provide: Router, useValue: router },
       { provide: NativeService, useValue: { showToast: vi.fn() } },
+      { provide: QuestionnaireService, useValue: questionnaire },
+      { provide: EntryFormService, useValue: entryForm },
+      { provide: ChartDrawer, useValue: { initCharts: vi.fn(async () => undefined), dispose: vi.fn() } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new TabHomePage());
@@ -65,7 +94,23 @@ function setUp(initial: object | null) {
   };
   const store = (record: object | null) => (stored = record);
   const bus = TestBed.inject(EventService).event;
-  return { page, enter, store, bus, user, jpush, message, activity, counts, reminders, router, order };
+  return {
+    page,
+    enter,
+    store,
+    bus,
+    user,
+    jpush,
+    message,
+    activity,
+    counts,
+    reminders,
+    router,
+    order,
+    subUsers,
+    figures,
+    pick,
+  };
 }
 
 const dates = (reminders: { searchDate: string }[]) => reminders.map(r => r.searchDate);
@@ -259,6 +304,55 @@ describe('TabHomePage', () => {
         queryParams: { activityId: 4012, from: 'home' },
       });
     });
+  });
+});
+
+describe('TabHomePage objectives', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  const CHOOSER = { userId: 'U7', positionId: 'P7', buttons: ['performanceObjectivesDownSelection'] };
+  const ROW = { loginName: 's', positionId: '12', positionName: '展厅-销售顾问', userId: '345', userName: '司马青' };
+
+  it('a chooser sees all staff, then the chosen consultant by the ids of the row', async () => {
+    const { page, enter, figures, subUsers, pick } = setUp(CHOOSER);
+    await enter();
+    expect(figures.map(f => f.path)).toEqual(['all']);
+    expect(page.consultantLabel()).toBe('全部');
+    figures[0].answer.next(answer({ targetSalesVolume: 20, actualSalesVolume: 12 }));
+    expect(page.objectives()[0]).toEqual({ name: '销量', targetNum: 20, completeNum: 12 });
+
+    pick('全部');
+    expect(figures).toHaveLength(1);
+    subUsers.next(answer([ROW]));
+    pick('展厅-销售顾问-司马青');
+    expect(figures.at(-1)).toMatchObject({ path: 'plan', body: { ownerId: '345', positionId: '12' } });
+    expect(page.consultantLabel()).toBe('司马青');
+    pick('全部');
+    expect(figures.at(-1)?.path).toBe('all');
+  });
+
+  it('others see their own plan and no consultant choice; vehicle staff ask nothing', async () => {
+    const own = setUp({ userId: 'U7', positionId: 'P7', buttons: [] });
+    await own.enter();
+    expect(own.figures.map(f => [f.path, f.body])).toEqual([['plan', { ownerId: 'U7', positionId: 'P7' }]]);
+    expect(own.user.getSubUsers).not.toHaveBeenCalled();
+    expect(own.page.mayChooseConsultant()).toBe(false);
+
+    TestBed.resetTestingModule();
+    const fleet = setUp({ ...CHOOSER, buttons: ['performanceObjectivesDownSelection', 'carManger'] });
+    await fleet.enter();
+    expect(fleet.figures).toEqual([]);
+    expect(fleet.user.getSubUsers).not.toHaveBeenCalled();
+    expect(fleet.page.showObjectives()).toBe(false);
+  });
+
+  it.each([
+    ['no answer', undefined, undefined, [0, 0]],
+    ['an answer without data', null, 'plan' as const, [undefined, undefined]],
+    ['a plan', { planLeadsTotal: 30, actualLeadsTotal: 13 }, 'plan' as const, [30, 13]],
+  ])('the lead figure from %s', (_case, data, targets, [target, complete]) => {
+    expect(objectiveItems(data, targets)[1]).toEqual({ name: '商机量', targetNum: target, completeNum: complete });
   });
 });
 

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,25 +16,40 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { caretDown, chevronBack, chevronForward } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { StateComponent, type StateInfo } from '../../components/state/state.component';
 import { ActivityService } from '../../providers/activity/activity.service';
 import { type FollowUpReminder } from '../../providers/activity/activity.model';
+import { LatestAnswer } from '../../providers/api/latest-answer';
+import { ChartDrawer } from '../../providers/chart-option/chart-drawer.service';
+import type { ChartOption, ObjectiveItem } from '../../providers/chart-option/chart-option.model';
+import { ChartOptionService } from '../../providers/chart-option/chart-option.service';
+import { EntryFormService } from '../../providers/entry-form/entry-form.service';
 import { EventService } from '../../providers/event/event.service';
 import { JPushService } from '../../providers/jpush/jpush.service';
 import { MessageService } from '../../providers/message/message.service';
 import { NativeService } from '../../providers/native/native.service';
+import type { PickerOption } from '../../providers/native/native.model';
+import { QuestionnaireService } from '../../providers/questionnaire/questionnaire.service';
+import {
+  ALL_CONSULTANTS,
+  allConsultants,
+  chooseConsultant,
+  consultantOptions,
+  shortName,
+} from '../../providers/user/consultant-choice';
 import { UserHolder } from '../../providers/user/user-holder';
 import { UserService } from '../../providers/user/user.service';
-import { type UserInfo } from '../../providers/user/user.model';
+import { type PersonOption, type UserInfo } from '../../providers/user/user.model';
 import { type ModuleEntry } from '../tab-work/tab-work.menu';
 import {
   type CalendarCell,
   TODAY_MARK,
   VEHICLE_STAFF_CODES,
   applyToDoCounts,
+  objectiveItems,
   badgeText,
   dateText,
   homeMenu,
@@ -49,6 +74,10 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
   private readonly jpush = inject(JPushService);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
+  private readonly questionnaireService = inject(QuestionnaireService);
+  private readonly entryForm = inject(EntryFormService);
+  private readonly chartDrawer = inject(ChartDrawer);
+  readonly chartOption = inject(ChartOptionService);
 
   readonly userInfo = signal<Partial<UserInfo>>({});
   /** All seven places; which of them show is decided by `shownNavList`. */
@@ -72,8 +101,32 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
   readonly weekDays = ['日', '一', '二', '三', '四', '五', '六'];
   readonly todayMark = TODAY_MARK;
 
+  // The month's objectives, for users who are not vehicle staff.
+  readonly showObjectives = computed(
+    // Not before a record has been read: vehicle staff must never load the chart drawer.
+    () => Object.keys(this.userInfo()).length > 0 && !VEHICLE_STAFF_CODES.some(code => this.handlePermission(code)),
+  );
+  readonly mayChooseConsultant = computed(() => this.handlePermission('performanceObjectivesDownSelection'));
+  readonly followUpPersonAll = signal<PickerOption[]>([]);
+  private consultantRows: PersonOption[] = [];
+  readonly followUpPersonCur = signal(allConsultants(ALL_CONSULTANTS));
+  readonly consultantLabel = computed(() => shortName(this.followUpPersonCur().userName));
+  readonly objectives = signal<ObjectiveItem[]>(objectiveItems());
+  private readonly objectivesAnswer = new LatestAnswer();
+  private readonly objectivesArea = viewChild<ElementRef<HTMLElement>>('objectivesChart');
+
   constructor() {
-    addIcons({ chevronBack, chevronForward });
+    addIcons({ caretDown, chevronBack, chevronForward });
+    // Every new set of figures redraws the rings, once the section is on the page.
+    effect(() => {
+      const area = this.objectivesArea()?.nativeElement;
+      const option = this.chartOption.performanceObjectivesOption(this.objectives());
+      if (area) void this.initCharts(area, option);
+    });
+    inject(DestroyRef).onDestroy(() => {
+      const area = this.objectivesArea()?.nativeElement;
+      if (area) this.chartDrawer.dispose(area);
+    });
     this.events.event.on('loginOut', () => this.modelNavList.set([]));
     this.events.event.on('upDataHome', (value?: unknown) => {
       if (value === 2) this.getToDoReminderCountFun();
@@ -108,6 +161,55 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
     this.jpush.setAlias(stored.userId);
     this.initCalendar();
     if (this.handlePermission('marketingActivityTaskManagement')) this.getToDoReminderCountFun();
+    if (this.showObjectives()) this.startObjectives();
+  }
+
+  private startObjectives(): void {
+    this.objectives.set(objectiveItems());
+    const mayChoose = this.mayChooseConsultant();
+    if (mayChoose) this.getConsultantList();
+    this.followUpPersonCur.set(allConsultants(ALL_CONSULTANTS));
+    this.getObjectivesFun(mayChoose);
+  }
+
+  getConsultantList(): void {
+    this.userService.getSubUsers().subscribe(res => {
+      if (res?.code !== 200) return;
+      this.consultantRows = Array.isArray(res.data) ? res.data : [];
+      this.followUpPersonAll.set(consultantOptions(this.consultantRows));
+      this.followUpPersonCur.set(allConsultants(ALL_CONSULTANTS));
+    });
+  }
+
+  /** With no options the picker answers nothing, so nothing changes. */
+  openPickerFollowUpPerson(): void {
+    this.entryForm.pick(this.followUpPersonAll(), this.followUpPersonCur().name, picked => {
+      const choice = chooseConsultant(this.consultantRows, picked, ALL_CONSULTANTS);
+      if (!choice) return;
+      this.followUpPersonCur.set(choice);
+      this.getObjectivesFun(this.mayChooseConsultant());
+    });
+  }
+
+  /** All staff while "全部" stands for a user who may choose; else one person's plan. */
+  getObjectivesFun(mayChoose: boolean): void {
+    const cur = this.followUpPersonCur();
+    if (cur.name === ALL_CONSULTANTS && mayChoose) {
+      this.objectivesAnswer.load(this.questionnaireService.getPerformanceObjPieAll(), res => {
+        if (res?.code === 200) this.objectives.set(objectiveItems(res.data, 'target'));
+      });
+      return;
+    }
+    const owner = mayChoose
+      ? { ownerId: cur.userId, positionId: cur.positionId }
+      : { ownerId: this.userInfo().userId ?? '', positionId: this.userInfo().positionId ?? '' };
+    this.objectivesAnswer.load(this.questionnaireService.getPerformanceObjPlanPie(owner), res => {
+      if (res?.code === 200) this.objectives.set(objectiveItems(res.data, 'plan'));
+    });
+  }
+
+  initCharts(area: HTMLElement, option: ChartOption): Promise<void> {
+    return this.chartDrawer.initCharts(area, option);
   }
 
   handlePermission(code: string): boolean {

@@ -1,3 +1,4 @@
+import type { ObjectiveItem } from '../../providers/chart-option/chart-option.model';
 import { type ToDoReminderCount } from '../../providers/message/message.model';
 import { type ModuleEntry, menuEntry } from '../tab-work/tab-work.menu';
 
@@ -98,4 +99,23 @@ export function badgeText(entry: ModuleEntry): string {
   const count = entry.badgeVal ?? 0;
   if (count <= 0) return '';
   return count > 99 ? '99+' : String(count);
+}
+
+/** Figures of the month as the answers name them; any may be missing. */
+type ObjectiveFigures = Partial<Record<string, number>>;
+
+const OBJECTIVES: { name: string; target: string; plan: string; actual: string }[] = [
+  { name: '销量', target: 'targetSalesVolume', plan: 'planSalesVolume', actual: 'actualSalesVolume' },
+  { name: '商机量', target: 'targetLeadsTotal', plan: 'planLeadsTotal', actual: 'actualLeadsTotal' },
+  { name: '客户总量', target: 'targetCustomerTotal', plan: 'planCustomerTotal', actual: 'actualCustomerTotal' },
+];
+
+/**
+ * The three objectives in their order: all at 0 without an answer; from an answer, the targets of the
+ * all-staff (`target`) or the one-person (`plan`) fields, missing figures left missing.
+ */
+export function objectiveItems(data?: object | null, targets?: 'target' | 'plan'): ObjectiveItem[] {
+  if (!targets) return OBJECTIVES.map(o => ({ name: o.name, targetNum: 0, completeNum: 0 }));
+  const figures = (data ?? {}) as ObjectiveFigures;
+  return OBJECTIVES.map(o => ({ name: o.name, targetNum: figures[o[targets]], completeNum: figures[o.actual] }));
 }
