@@ -38,7 +38,7 @@ export default function register({ main, app }: Servers) {
 
   main.post('/basic/user/modifyPassword', ({ user, body }) => {
     const { oldPassword, newPassword } = (body ?? {}) as { oldPassword?: string; newPassword?: string };
-    if (oldPassword !== user.password) return fail(500, '原密码错误');
+    if (oldPassword !== user.password) return fail(501, '原密码错误');
     if (!newPassword) return fail(500, '新密码不能为空');
     user.password = newPassword;
     return ok(null);
