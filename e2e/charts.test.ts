@@ -88,7 +88,7 @@ test.describe('statistics dashboard', () => {
     await choose(page, '销售顾问-欧阳娜娜思雨晴');
     await expect(stats(page).locator('.consultant-button')).toHaveText('欧阳娜娜思雨...');
     await expect.poll(async () => (await bodies(request, OVERVIEW)).at(-1)).toMatchObject({ ownerId: 'U3301' });
-    await expect(section(page, '商机简报').locator('.briefing-source')).toHaveText('线上');
+    await expect(section(page, '商机简报').locator('.briefing-source .picker-button')).toHaveText('线上');
     await expect(section(page, '商机简报').locator('.figure-value')).toHaveText(['3', '1', '0']);
   });
 

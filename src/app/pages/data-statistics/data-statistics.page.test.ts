@@ -92,7 +92,7 @@ describe('DataStatisticsPage', () => {
     // The ids of the row, though the position name holds "-".
     pick(() => page.openPickerFollowUpPerson(), '展厅-销售顾问-司马青');
     expect(sent.at(-1)?.body).toMatchObject({ ownerId: '345', positionId: '12' });
-    expect(page.consultantLabel()).toBe('司马青');
+    expect(page.followUpPerson.label()).toBe('司马青');
   });
 
   it('without the questionnaire code: no questionnaire request and no "问卷调查" trend item', async () => {
@@ -149,7 +149,7 @@ describe('DataStatisticsPage', () => {
     await enter();
     pick(() => page.openPickerFollowUpPerson(), '全部');
     expect(sent).toHaveLength(2);
-    expect(page.consultantLabel()).toBe('所属销售顾问');
+    expect(page.followUpPerson.label()).toBe('所属销售顾问');
   });
 });
 

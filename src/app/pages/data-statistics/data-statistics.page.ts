@@ -21,6 +21,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarOutline, caretDown, close, helpCircleOutline } from 'ionicons/icons';
+import { StatsSectionHeadComponent } from './stats-section-head.component';
 import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { LatestAnswer } from '../../providers/api/latest-answer';
@@ -28,17 +29,15 @@ import { ChartDrawer } from '../../providers/chart-option/chart-drawer.service';
 import type { ChartOption } from '../../providers/chart-option/chart-option.model';
 import { ChartOptionService } from '../../providers/chart-option/chart-option.service';
 import { EntryFormService } from '../../providers/entry-form/entry-form.service';
-import type { PickerOption } from '../../providers/native/native.model';
 import type {
   QuestionnaireKanban,
   StatisticsFilter,
   StatisticsOverview,
 } from '../../providers/questionnaire/questionnaire.model';
 import { QuestionnaireService } from '../../providers/questionnaire/questionnaire.service';
-import { allConsultants, chooseConsultant, consultantOptions, shortName } from '../../providers/user/consultant-choice';
+import { ConsultantPicker } from '../../providers/user/consultant-choice';
 import { UserHolder } from '../../providers/user/user-holder';
-import type { PersonOption, UserInfo } from '../../providers/user/user.model';
-import { UserService } from '../../providers/user/user.service';
+import type { UserInfo } from '../../providers/user/user.model';
 import {
   briefingFigures,
   dataTrendInfoSelect,
@@ -72,11 +71,11 @@ type DateField = 'from' | 'to';
     IonIcon,
     OverlayPaddingDirective,
     DateSheetComponent,
+    StatsSectionHeadComponent,
   ],
 })
 export class DataStatisticsPage implements ViewWillEnter {
   private readonly userHolder = inject(UserHolder);
-  private readonly userService = inject(UserService);
   private readonly questionnaireService = inject(QuestionnaireService);
   private readonly entryForm = inject(EntryFormService);
   private readonly chartDrawer = inject(ChartDrawer);
@@ -93,10 +92,7 @@ export class DataStatisticsPage implements ViewWillEnter {
   readonly dateField = signal<DateField | null>(null);
 
   // The consultant.
-  readonly followUpPersonAll = signal<PickerOption[]>([]);
-  private consultantRows: PersonOption[] = [];
-  readonly followUpPersonCur = signal(allConsultants(ALL_USER_NAME));
-  readonly consultantLabel = computed(() => shortName(this.followUpPersonCur().userName));
+  readonly followUpPerson = new ConsultantPicker(ALL_USER_NAME);
   /** The first load goes before the consultants are known and names none. */
   private consultantSent = false;
 
@@ -203,7 +199,7 @@ export class DataStatisticsPage implements ViewWillEnter {
   /** The consultant's ids; none at all on the first load. */
   private owner(): Pick<StatisticsFilter, 'ownerId' | 'positionId'> {
     if (!this.consultantSent) return {};
-    const cur = this.followUpPersonCur();
+    const cur = this.followUpPerson.current();
     return { ownerId: cur.userId, positionId: cur.positionId };
   }
 
@@ -232,22 +228,11 @@ export class DataStatisticsPage implements ViewWillEnter {
   }
 
   getConsultantList(): void {
-    this.userService.getSubUsers().subscribe(res => {
-      if (res?.code !== 200) return;
-      this.consultantRows = Array.isArray(res.data) ? res.data : [];
-      this.followUpPersonAll.set(consultantOptions(this.consultantRows));
-      this.followUpPersonCur.set(allConsultants(ALL_USER_NAME));
-    });
+    this.followUpPerson.load();
   }
 
-  /** Before the consultants have come the picker has no options and confirms nothing. */
   openPickerFollowUpPerson(): void {
-    this.entryForm.pick(this.followUpPersonAll(), this.followUpPersonCur().name, picked => {
-      const choice = chooseConsultant(this.consultantRows, picked, ALL_USER_NAME);
-      if (!choice) return;
-      this.followUpPersonCur.set(choice);
-      this.getDataFun();
-    });
+    this.followUpPerson.open(() => this.getDataFun());
   }
 
   openPickerBusinessBriefing(): void {

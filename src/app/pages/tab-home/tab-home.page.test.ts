@@ -318,7 +318,7 @@ describe('TabHomePage objectives', () => {
     const { page, enter, figures, subUsers, pick } = setUp(CHOOSER);
     await enter();
     expect(figures.map(f => f.path)).toEqual(['all']);
-    expect(page.consultantLabel()).toBe('全部');
+    expect(page.followUpPerson.label()).toBe('全部');
     figures[0].answer.next(answer({ targetSalesVolume: 20, actualSalesVolume: 12 }));
     expect(page.objectives()[0]).toEqual({ name: '销量', targetNum: 20, completeNum: 12 });
 
@@ -327,7 +327,7 @@ describe('TabHomePage objectives', () => {
     subUsers.next(answer([ROW]));
     pick('展厅-销售顾问-司马青');
     expect(figures.at(-1)).toMatchObject({ path: 'plan', body: { ownerId: '345', positionId: '12' } });
-    expect(page.consultantLabel()).toBe('司马青');
+    expect(page.followUpPerson.label()).toBe('司马青');
     pick('全部');
     expect(figures.at(-1)?.path).toBe('all');
   });

@@ -26,23 +26,15 @@ import { LatestAnswer } from '../../providers/api/latest-answer';
 import { ChartDrawer } from '../../providers/chart-option/chart-drawer.service';
 import type { ChartOption, ObjectiveItem } from '../../providers/chart-option/chart-option.model';
 import { ChartOptionService } from '../../providers/chart-option/chart-option.service';
-import { EntryFormService } from '../../providers/entry-form/entry-form.service';
 import { EventService } from '../../providers/event/event.service';
 import { JPushService } from '../../providers/jpush/jpush.service';
 import { MessageService } from '../../providers/message/message.service';
 import { NativeService } from '../../providers/native/native.service';
-import type { PickerOption } from '../../providers/native/native.model';
 import { QuestionnaireService } from '../../providers/questionnaire/questionnaire.service';
-import {
-  ALL_CONSULTANTS,
-  allConsultants,
-  chooseConsultant,
-  consultantOptions,
-  shortName,
-} from '../../providers/user/consultant-choice';
+import { ALL_CONSULTANTS, ConsultantPicker } from '../../providers/user/consultant-choice';
 import { UserHolder } from '../../providers/user/user-holder';
 import { UserService } from '../../providers/user/user.service';
-import { type PersonOption, type UserInfo } from '../../providers/user/user.model';
+import { type UserInfo } from '../../providers/user/user.model';
 import { type ModuleEntry } from '../tab-work/tab-work.menu';
 import {
   type CalendarCell,
@@ -75,7 +67,6 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
   private readonly questionnaireService = inject(QuestionnaireService);
-  private readonly entryForm = inject(EntryFormService);
   private readonly chartDrawer = inject(ChartDrawer);
   readonly chartOption = inject(ChartOptionService);
 
@@ -107,10 +98,8 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
     () => Object.keys(this.userInfo()).length > 0 && !VEHICLE_STAFF_CODES.some(code => this.handlePermission(code)),
   );
   readonly mayChooseConsultant = computed(() => this.handlePermission('performanceObjectivesDownSelection'));
-  readonly followUpPersonAll = signal<PickerOption[]>([]);
-  private consultantRows: PersonOption[] = [];
-  readonly followUpPersonCur = signal(allConsultants(ALL_CONSULTANTS));
-  readonly consultantLabel = computed(() => shortName(this.followUpPersonCur().userName));
+  /** The consultant choice of a user holding `performanceObjectivesDownSelection`. */
+  readonly followUpPerson = new ConsultantPicker(ALL_CONSULTANTS);
   readonly objectives = signal<ObjectiveItem[]>(objectiveItems());
   private readonly objectivesAnswer = new LatestAnswer();
   private readonly objectivesArea = viewChild<ElementRef<HTMLElement>>('objectivesChart');
@@ -168,32 +157,21 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
     this.objectives.set(objectiveItems());
     const mayChoose = this.mayChooseConsultant();
     if (mayChoose) this.getConsultantList();
-    this.followUpPersonCur.set(allConsultants(ALL_CONSULTANTS));
+    this.followUpPerson.reset();
     this.getObjectivesFun(mayChoose);
   }
 
   getConsultantList(): void {
-    this.userService.getSubUsers().subscribe(res => {
-      if (res?.code !== 200) return;
-      this.consultantRows = Array.isArray(res.data) ? res.data : [];
-      this.followUpPersonAll.set(consultantOptions(this.consultantRows));
-      this.followUpPersonCur.set(allConsultants(ALL_CONSULTANTS));
-    });
+    this.followUpPerson.load();
   }
 
-  /** With no options the picker answers nothing, so nothing changes. */
   openPickerFollowUpPerson(): void {
-    this.entryForm.pick(this.followUpPersonAll(), this.followUpPersonCur().name, picked => {
-      const choice = chooseConsultant(this.consultantRows, picked, ALL_CONSULTANTS);
-      if (!choice) return;
-      this.followUpPersonCur.set(choice);
-      this.getObjectivesFun(this.mayChooseConsultant());
-    });
+    this.followUpPerson.open(() => this.getObjectivesFun(this.mayChooseConsultant()));
   }
 
   /** All staff while "全部" stands for a user who may choose; else one person's plan. */
   getObjectivesFun(mayChoose: boolean): void {
-    const cur = this.followUpPersonCur();
+    const cur = this.followUpPerson.current();
     if (cur.name === ALL_CONSULTANTS && mayChoose) {
       this.objectivesAnswer.load(this.questionnaireService.getPerformanceObjPieAll(), res => {
         if (res?.code === 200) this.objectives.set(objectiveItems(res.data, 'target'));

@@ -1,5 +1,8 @@
+import { type WritableSignal, computed, inject, signal } from '@angular/core';
+import { EntryFormService } from '../entry-form/entry-form.service';
 import type { PickerOption } from '../native/native.model';
 import type { PersonOption } from './user.model';
+import { UserService } from './user.service';
 
 /** The consultant whose figures a page shows; "all" has empty ids. */
 export interface ConsultantChoice {
@@ -53,4 +56,49 @@ export function chooseConsultant(
 /** A button's consultant name: six characters, then "...". */
 export function shortName(name: string): string {
   return name.length > 6 ? `${name.slice(0, 6)}...` : name;
+}
+
+/**
+ * The consultant picker of a page: the options from the users under the signed-in user's position,
+ * the current choice, and the picker that changes it. A picker without options answers nothing, so
+ * a confirmation before the users have come changes nothing.
+ */
+export class ConsultantPicker {
+  private rows: PersonOption[] = [];
+  readonly options = signal<PickerOption[]>([]);
+  readonly current: WritableSignal<ConsultantChoice>;
+  /** The button's text: the chosen user's name, cut after six characters. */
+  readonly label = computed(() => shortName(this.current().userName));
+
+  private readonly userService = inject(UserService);
+  private readonly entryForm = inject(EntryFormService);
+
+  /** `allUserName` is what the button shows while all consultants are chosen. */
+  constructor(private readonly allUserName: string) {
+    this.current = signal(allConsultants(allUserName));
+  }
+
+  reset(): void {
+    this.current.set(allConsultants(this.allUserName));
+  }
+
+  /** Loads the users; an answer of code 200 replaces the options and goes back to all consultants. */
+  load(): void {
+    this.userService.getSubUsers().subscribe(res => {
+      if (res?.code !== 200) return;
+      this.rows = Array.isArray(res.data) ? res.data : [];
+      this.options.set(consultantOptions(this.rows));
+      this.reset();
+    });
+  }
+
+  /** Opens the picker on the current choice; `chosen` runs after a choice was confirmed. */
+  open(chosen: () => void): void {
+    this.entryForm.pick(this.options(), this.current().name, picked => {
+      const choice = chooseConsultant(this.rows, picked, this.allUserName);
+      if (!choice) return;
+      this.current.set(choice);
+      chosen();
+    });
+  }
 }
