@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { MAIN, ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import { ionicReady, MAIN, requestsTo, resetServer, setFault, storeSession, toast } from './support';
 
 type Requests = Parameters<typeof requestsTo>[0];
 
@@ -8,7 +8,6 @@ const REASSIGN = '/leads/leadsDistribution';
 const LIST = '/leads/appLeadsList';
 const ASSIGN = '/leads/distributionSalesConsultant';
 
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 const consultantPicker = (page: Page) => page.locator('app-user-select');
 
 async function scrollToEnd(content: Locator) {

@@ -67,3 +67,27 @@ export async function scrollListToEnd(within: Locator): Promise<void> {
 export async function expectListRows(within: Locator, count: number): Promise<void> {
   await expect(within.locator('app-paged-list .paged-row').first()).toHaveAttribute('aria-setsize', String(count));
 }
+
+/** The message of the toast shown last. */
+export const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
+
+/** The app's one-column (or region) picker sheet. */
+export const pickerSheet = (page: Page) => page.locator('app-picker-sheet');
+
+/**
+ * Turns the first column of the open picker sheet to `option` (its position, or the text it shows),
+ * confirms with "确定" and waits until the sheet has gone.
+ */
+export async function pickInSheet(page: Page, option: number | string): Promise<void> {
+  const column = pickerSheet(page).locator('ion-picker-column').first();
+  const shown = typeof option === 'string' ? { hasText: option } : {};
+  await expect(column.locator('ion-picker-column-option', shown).first()).toBeAttached();
+  await column.evaluate((el: HTMLIonPickerColumnElement, wanted) => {
+    const options = [...el.querySelectorAll('ion-picker-column-option')];
+    const i = typeof wanted === 'number' ? wanted : options.findIndex(o => o.textContent?.trim() === wanted);
+    el.value = i;
+    el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: i } }));
+  }, option);
+  await pickerSheet(page).getByRole('button', { name: '确定', exact: true }).click();
+  await expect(pickerSheet(page)).toHaveCount(0);
+}

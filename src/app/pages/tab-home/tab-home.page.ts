@@ -50,6 +50,7 @@ import {
   showDays,
 } from './tab-home.rules';
 
+/** "首页", the home tab (only its header for now); reads no query parameters. */
 @Component({
   selector: 'app-tab-home',
   templateUrl: './tab-home.page.html',

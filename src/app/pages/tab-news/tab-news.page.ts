@@ -21,6 +21,7 @@ import { DEFAULT_CATEGORIES, type MessageTab, noticeRoute, toMessageTab } from '
 
 const PAGE_SIZE = 4;
 
+/** "消息", the message tab (only its header for now); reads no query parameters. */
 @Component({
   selector: 'app-tab-news',
   templateUrl: './tab-news.page.html',

@@ -27,6 +27,7 @@ interface PersonalEntry {
 const ICONS = 'assets/image/personal/';
 const DEFAULT_AVATAR = 'assets/image/avatar.png';
 
+/** "我的", the personal tab (only its header for now); reads no query parameters. */
 @Component({
   selector: 'app-tab-personal',
   templateUrl: './tab-personal.page.html',

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { AppUtils } from '../../providers/app-utils/app-utils';
 import { EventService } from '../../providers/event/event.service';
-import { StorageService } from '../../providers/storage/storage.service';
+import { UserHolder } from '../../providers/user/user-holder';
 import { type UserInfo } from '../../providers/user/user.model';
 
 interface TabEntry {
@@ -21,6 +20,7 @@ const ICONS = '../../../assets/icon/tab-icon/';
 type ViewHook = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 type TabView = Partial<Record<ViewHook, () => void>>;
 
+/** The tab shell with its four tabs; the message tab only with its permission. Reads no query parameters. */
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
@@ -30,13 +30,13 @@ type TabView = Partial<Record<ViewHook, () => void>>;
 })
 export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   private readonly event = inject(EventService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly ionTabs = viewChild(IonTabs);
   /** Set once a page above the shell has covered it: its next entry is a return. */
   private covered = false;
   private shownTab?: TabView;
 
-  readonly userInfo = signal<Partial<UserInfo>>({});
+  readonly userInfo = computed<Partial<UserInfo>>(() => this.userHolder.user() ?? {});
 
   readonly tabs: readonly TabEntry[] = [
     { tab: 'home', label: '首页', ...icons('home') },
@@ -46,11 +46,8 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, Vie
   ];
 
   constructor() {
-    void this.initInfo();
-    this.event.event.on('upDataTab', () => {
-      console.log('用户信息更新了');
-      void this.initInfo();
-    });
+    // The holder re-reads the record itself.
+    this.event.event.on('upDataTab', () => console.log('用户信息更新了'));
   }
 
   /*
@@ -87,18 +84,9 @@ export class TabsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, Vie
     this.shownTab?.[hook]?.();
   }
 
-  async initInfo(): Promise<void> {
-    const stored = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (stored) this.userInfo.set(stored);
-  }
-
-  handlePermission(code: string): boolean {
-    return this.userInfo().buttons?.includes(code) ?? false;
-  }
-
   /** Only the message tab depends on a code. */
   isTabEnabled(tab: string): boolean {
-    return tab !== 'news' || this.handlePermission('messageNotificationManagement');
+    return tab !== 'news' || this.userHolder.can('messageNotificationManagement');
   }
 }
 
