@@ -155,15 +155,16 @@ describe('TabHomePage', () => {
     expect(page.shownNavList().map(e => e.name)).toEqual(['商机管理']);
   });
 
-  it('without a stored record an entry stops after the badge and keeps what it showed', async () => {
-    const { page, enter, store, jpush, activity } = setUp(PLANNER);
+  it('after a sign-out, with no record stored, an entry stops after the badge and the menu stays empty', async () => {
+    const { page, enter, store, bus, jpush, activity } = setUp(PLANNER);
     await enter();
     store(null);
+    bus.emit('loginOut');
     await enter();
     expect(jpush.setBadge).toHaveBeenCalledTimes(2);
     expect(jpush.setAlias).toHaveBeenCalledOnce();
     expect(activity.getHomeLeadsActivity).toHaveBeenCalledOnce();
-    expect(page.shownNavList().map(e => e.name)).toEqual(['商机管理']);
+    expect(page.shownNavList()).toEqual([]);
   });
 
   it('to-do counts: on entry only with the task code; "upDataHome" 2 always; applied to the menu of the answer', async () => {

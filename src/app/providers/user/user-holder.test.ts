@@ -69,4 +69,16 @@ describe('UserHolder', () => {
     expect(await old).toEqual({ name: 'new' });
     expect(await newer).toEqual({ name: 'new' });
   });
+
+  it('a read still out at a sign-out settles with no record and keeps none', async () => {
+    const { holder, storage, bus } = setUp({ name: 'a' });
+    await holder.ready;
+    let release!: (v: unknown) => void;
+    storage.getJson.mockReturnValueOnce(new Promise(resolve => (release = resolve)) as never);
+    const out = holder.refresh();
+    bus.emit('loginOut');
+    release({ name: 'a' });
+    expect(await out).toBeNull();
+    expect(holder.user()).toBeNull();
+  });
 });
