@@ -30,7 +30,10 @@ const CASES: RowCase[] = [
       const list = page.locator('app-clue-management');
       await expect(list.locator('ion-segment-button')).toHaveCount(8);
       await list.locator('ion-segment-button').nth(1).click();
-      const given = list.locator('.clue-card').first().locator('.card-footer ion-button', { hasText: '分配' });
+      const given = list
+        .locator('.clue-card')
+        .first()
+        .locator('.card-footer :is(ion-button, button)', { hasText: '分配' });
       await expect(given).toBeVisible();
       await given.click();
       await expect(page.locator('app-user-select ion-item').first()).toBeVisible();
