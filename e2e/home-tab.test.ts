@@ -221,12 +221,17 @@ test('vehicle staff step through months and choose days without a reminder reque
   await storeSession(page, request, 'fleet');
   await openHome(page);
   await expect(entries(page).locator('.home-entry-name')).toHaveText(['车辆管理']);
+  const title = home(page).locator('.calendar-title');
+  const thisMonth = (await title.textContent())!;
   await home(page).locator('.calendar-step').first().click();
+  await expect(title).not.toHaveText(thisMonth);
+  await expect(cells(page).filter({ hasText: '今' })).toHaveCount(0);
   await cells(page)
     .filter({ hasText: /^\s*10\s*$/ })
     .click();
   await expect(home(page).locator('.calendar-checked')).toHaveText('10');
   await home(page).locator('.calendar-step').last().click();
+  await expect(title).toHaveText(thisMonth);
   await expect(home(page).locator('.calendar-checked')).toHaveText('今');
   await cells(page)
     .filter({ hasText: /^\s*1\s*$/ })
