@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { allRequests, ionicReady, requestsTo, resetServer, storeSession } from './support';
+import { allRequests, ionicReady, pickInSheet, pickerSheet, requestsTo, resetServer, storeSession } from './support';
 
 const OVERVIEW = '/statistics/dataStatistics/selectDataStatisticsInfo';
 const KANBAN = '/leadsQuestionnaire/appLeadsQuestionnaireDataKanban';
@@ -7,26 +7,12 @@ const ALL_STAFF = '/performance/performanceObjective/performanceObjPieAll';
 const PLAN = '/performance/performanceObjectivePlan/performanceObjPlanPie';
 const stats = (page: Page) => page.locator('app-data-statistics');
 const section = (page: Page, title: string) => stats(page).locator('.stats-section', { hasText: title });
-const sheet = (page: Page) => page.locator('app-picker-sheet');
 
 /** The options the open picker offers. */
 async function offered(page: Page): Promise<string[]> {
-  const options = sheet(page).locator('ion-picker-column').first().locator('ion-picker-column-option');
+  const options = pickerSheet(page).locator('ion-picker-column').first().locator('ion-picker-column-option');
   await expect(options.first()).toBeAttached();
   return (await options.allTextContents()).map(t => t.trim());
-}
-
-/** Confirms the option with that text in the open picker. */
-async function choose(page: Page, text: string) {
-  const column = sheet(page).locator('ion-picker-column').first();
-  await expect(column.locator('ion-picker-column-option', { hasText: text }).first()).toBeAttached();
-  await column.evaluate((el: HTMLIonPickerColumnElement, wanted) => {
-    const i = [...el.querySelectorAll('ion-picker-column-option')].findIndex(o => o.textContent?.trim() === wanted);
-    el.value = i;
-    el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: i } }));
-  }, text);
-  await sheet(page).getByRole('button', { name: '确定', exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
 }
 
 const bodies = async (request: Parameters<typeof requestsTo>[0], path: string) =>
@@ -62,7 +48,7 @@ test.describe('statistics dashboard', () => {
     await expect(drawn(page, '.follow-up-chart').filter({ hasText: '%' })).toHaveText('37.5%');
     await section(page, '趋势图').locator('.picker-button').click();
     expect(await offered(page)).toEqual(['客户管理', '商机管理', '商机实销量', '问卷调查']);
-    await choose(page, '商机管理');
+    await pickInSheet(page, '商机管理');
     await expect(section(page, '趋势图').locator('.trend-empty')).toHaveText('暂无商机管理数据');
   });
 
@@ -74,18 +60,18 @@ test.describe('statistics dashboard', () => {
     await openStats(page);
     await expect(section(page, '商机简报').locator('.figure-value')).toHaveText(['9', '4', '2']);
     await section(page, '问卷统计').locator('.picker-button').click();
-    await choose(page, '行销收集');
+    await pickInSheet(page, '行销收集');
     await expect.poll(async () => (await bodies(request, KANBAN)).length).toBe(2);
     expect((await bodies(request, KANBAN))[1]).toMatchObject({ questionnaireType: '2', ownerId: '', positionId: '' });
     expect(await bodies(request, OVERVIEW)).toHaveLength(1);
 
     await section(page, '商机简报').locator('.picker-button').click();
-    await choose(page, '线上');
+    await pickInSheet(page, '线上');
     await expect(section(page, '商机简报').locator('.figure-value')).toHaveText(['7', '3', '1']);
     expect(await bodies(request, OVERVIEW)).toHaveLength(1);
 
     await stats(page).locator('.consultant-button').click();
-    await choose(page, '销售顾问-欧阳娜娜思雨晴');
+    await pickInSheet(page, '销售顾问-欧阳娜娜思雨晴');
     await expect(stats(page).locator('.consultant-button')).toHaveText('欧阳娜娜思雨...');
     await expect.poll(async () => (await bodies(request, OVERVIEW)).at(-1)).toMatchObject({ ownerId: 'U3301' });
     await expect(section(page, '商机简报').locator('.briefing-source .picker-button')).toHaveText('线上');
@@ -114,7 +100,7 @@ test.describe('statistics dashboard', () => {
     await expect(stats(page).locator('.help-box')).toHaveCount(0);
     await section(page, '趋势图').locator('.picker-button').click();
     expect(await offered(page)).toEqual(['客户管理', '商机管理', '商机实销量']);
-    await sheet(page).getByRole('button', { name: '取消' }).click();
+    await pickerSheet(page).getByRole('button', { name: '取消' }).click();
     expect(await requestsTo(request, KANBAN)).toHaveLength(0);
   });
 
@@ -149,7 +135,7 @@ test.describe('home objectives', () => {
     await expect(home(page).locator('.objectives-person')).toHaveText('全部');
     await expect(home(page).locator('.objectives-chart svg text', { hasText: '/' }).first()).toHaveText('12/20');
     await home(page).locator('.objectives-person').click();
-    await choose(page, '展厅-销售顾问-司马青');
+    await pickInSheet(page, '展厅-销售顾问-司马青');
     await expect.poll(async () => (await bodies(request, PLAN)).at(-1)).toEqual({ ownerId: '345', positionId: '12' });
     await expect(home(page).locator('.objectives-person')).toHaveText('司马青');
     await expect(home(page).locator('.objectives-chart svg text', { hasText: '/' }).first()).toHaveText(/\/--$/);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, requestsTo, resetServer, storeSession } from './support';
+import { ionicReady, pickInSheet, requestsTo, resetServer, storeSession } from './support';
 
 const REMINDERS = '/leadsActivity/selectFollowUpInfos';
 const COUNTS = '/toDoReminder/getToDoReminderCount';
@@ -192,22 +192,13 @@ test('a reminder opens its follow-up; a follow-up recorded from there reloads th
   await page.locator('ion-footer.detail-footer').getByText('添加业务往来').click();
 
   const form = page.locator('app-activity-account');
-  const sheet = page.locator('app-picker-sheet');
   for (const [row, text] of [
     ['.row-activity-mode', '电话'],
     ['.row-business-content', '报价'],
     ['.row-follow-result', '已购竞品'],
   ]) {
     await form.locator(row).click();
-    const column = sheet.locator('ion-picker-column').first();
-    await expect(column.locator('ion-picker-column-option', { hasText: text }).first()).toBeAttached();
-    await column.evaluate((el: HTMLIonPickerColumnElement, wanted) => {
-      const i = [...el.querySelectorAll('ion-picker-column-option')].findIndex(o => o.textContent?.trim() === wanted);
-      el.value = i;
-      el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: i } }));
-    }, text);
-    await sheet.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(sheet).toHaveCount(0);
+    await pickInSheet(page, text);
   }
   await form.locator('.lose-reasons ion-radio', { hasText: '价格过高' }).click();
   expect(await searchDates(request)).toEqual([today()]);

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { MAIN, ionicReady, requestsTo, resetServer, storeSession } from './support';
+import { MAIN, ionicReady, requestsTo, resetServer, storeSession, toast } from './support';
 import { encryptPassword } from './crypto';
 
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 const personalEntry = (page: Page, text: string) => page.locator('app-tab-personal .personal-entry', { hasText: text });
 
 async function openFrom(page: Page, entry: string, title: string) {

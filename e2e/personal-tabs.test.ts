@@ -9,6 +9,7 @@ import {
   scrollListToEnd,
   setFault,
   storeSession,
+  toast,
 } from './support';
 
 const LIST = '/messageNotification/appMessageNotificationList';
@@ -19,7 +20,6 @@ const segment = (page: Page, name: string) => news(page).locator('ion-segment-bu
 const cards = (page: Page) => news(page).locator('.news-card');
 const personal = (page: Page) => page.locator('app-tab-personal');
 const setUp = (page: Page) => page.locator('app-set-up');
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 const tabButton = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label });
 
 async function stored(page: Page, key: string) {
