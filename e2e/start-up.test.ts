@@ -9,7 +9,7 @@ test('with a stored user, "/" and "/tabs" land on the home tab', async ({ page, 
     await page.goto(path);
     await expect(page).toHaveURL(/\/tabs\/home$/);
   }
-  await expect(page.locator('app-tab-home ion-title')).toBeVisible();
+  await expect(page.locator('app-tab-home .home-logo')).toBeVisible();
 });
 
 test('without a stored user the tab shell stays closed', async ({ page }) => {
@@ -36,10 +36,11 @@ test('a page header keeps clear of the status bar', async ({ page, request }) =>
       document.documentElement.style.setProperty('--safe-area-inset-top', '47px'),
     ),
   );
+  // The home tab has no title bar: its logo starts below the status bar.
   await page.goto('/tabs/home');
-  const title = page.locator('app-tab-home ion-title');
-  await expect(title).toBeVisible();
-  const box = await title.boundingBox();
+  const logo = page.locator('app-tab-home .home-logo');
+  await expect(logo).toBeVisible();
+  const box = await logo.boundingBox();
   expect(box!.y).toBeGreaterThanOrEqual(47);
 });
 

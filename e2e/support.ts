@@ -23,6 +23,12 @@ export async function requestsTo(request: APIRequestContext, path: string) {
   return (await res.json()) as { method: string; url: string; token?: string; body: unknown }[];
 }
 
+/** Everything the servers received since the reset, in order of arrival. */
+export async function allRequests(request: APIRequestContext) {
+  const res = await request.get(`${SERVER}/__control/requests`);
+  return (await res.json()) as { method: string; url: string; token?: string; body: unknown }[];
+}
+
 /** Signs in on the server and stores the session the way the sign-in page does, before the app loads. */
 export async function storeSession(page: Page, request: APIRequestContext, loginName = 'admin'): Promise<string> {
   const { encryptPassword } = await import('./crypto');

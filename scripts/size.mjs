@@ -24,8 +24,11 @@ while (queue.length) {
 
 let raw = 0;
 let gzip = 0;
+// The chart drawer belongs in the lazy chunk of the pages that draw; ECharts tags every chart area with this key.
+const chartDrawer = [];
 for (const file of files) {
   const bytes = readFileSync(join(dir, file));
+  if (bytes.includes('_echarts_instance_')) chartDrawer.push(file);
   raw += bytes.length;
   gzip += gzipSync(bytes, { level: 9 }).length;
 }
@@ -33,6 +36,10 @@ const kib = n => `${(n / 1024).toFixed(1)} KiB`;
 console.log(
   `initial JavaScript: ${files.size} files, ${kib(raw)} raw, ${kib(gzip)} gzip (budget ${kib(BUDGET_GZIP)} gzip)`,
 );
+if (chartDrawer.length) {
+  console.error(`ECharts is in the initial JavaScript: ${chartDrawer.join(', ')}`);
+  process.exit(1);
+}
 if (gzip > BUDGET_GZIP) {
   console.error('initial JavaScript is over budget');
   process.exit(1);

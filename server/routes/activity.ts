@@ -3,7 +3,8 @@ import { fail, ok, page } from '../envelope';
 import { FOLLOW_UP_RESULTS, findFollowUp, followUps, numberEnumText, type FollowUpRow } from '../fixtures/activities';
 import { STATUS_NAMES, findLead, leads, type LeadStatus } from '../fixtures/leads';
 import { activities } from '../fixtures/marketing';
-import { now, today } from '../fixtures/seed';
+import { reminders } from '../fixtures/home';
+import { isSeeded, now, today } from '../fixtures/seed';
 import { nextId } from '../state';
 
 /** Follow-up list status: "01" not started, "02" running, "03" cancelled, "04" finished. */
@@ -69,13 +70,17 @@ export default function register({ main }: Servers) {
     return ok(page(rows, body?.pageIndex, body?.pageSize));
   });
 
+  /** The seeded reminders of the day, then the next dates of follow-ups recorded since the reset. */
   main.post('/leadsActivity/selectFollowUpInfos', ({ body }) => {
     const day = String(body?.searchDate ?? '');
-    return ok(
-      latestPerLead()
-        .filter(f => day && f.nextFollowUpTime === day)
+    return ok([
+      ...reminders()
+        .filter(r => r.date === day)
+        .map(r => ({ id: r.followUpId, linkName: r.linkName })),
+      ...latestPerLead()
+        .filter(f => !isSeeded(f) && day && f.nextFollowUpTime === day)
         .map(f => ({ id: f.id, linkName: findLead(f.leadsId)?.linkName ?? '' })),
-    );
+    ]);
   });
 
   main.post('/leadsActivity/save', ({ body, user }) => {

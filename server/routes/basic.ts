@@ -6,15 +6,19 @@ import {
   extraPositions,
   helpCenter,
   numberEnums,
+  positionButtons,
   roleMembers,
   staff,
   stringEnums,
+  WITHOUT_POSITIONS,
   type PersonRow,
 } from '../fixtures/basic';
+import { TRIAL_CONSULTANTS, WITH_TRIAL_CONSULTANTS } from '../fixtures/statistics';
 import { users, type User } from '../fixtures/users';
 
 /** The positions a user may hold: the current one first. */
 function positionsOf(user: User) {
+  if (WITHOUT_POSITIONS.has(user.loginName)) return [];
   return [
     { positionId: user.positionId, positionName: user.positionName },
     ...(extraPositions()[user.loginName] ?? []),
@@ -61,8 +65,11 @@ export default function register({ main, content }: Servers) {
 
   main.get('/position', ({ user }) => ok(positionsOf(user)));
   // The consultants under a manager: the staff consultants and the consultant who can sign in.
-  main.get('/position/getSubUsersByPosition', () =>
-    ok(everyone().filter(p => p.positionName === '销售顾问' && (p.loginName === 'consultant' || !isSignIn(p)))),
+  main.get('/position/getSubUsersByPosition', ({ user }) =>
+    ok([
+      ...everyone().filter(p => p.positionName === '销售顾问' && (p.loginName === 'consultant' || !isSignIn(p))),
+      ...(WITH_TRIAL_CONSULTANTS.has(user.loginName) ? TRIAL_CONSULTANTS : []),
+    ]),
   );
   main.get('/position/:positionId', ({ user, params }) => {
     const found = positionsOf(user).find(p => p.positionId === params.positionId);
@@ -72,6 +79,7 @@ export default function register({ main, content }: Servers) {
     extraPositions()[user.loginName] = others;
     user.positionId = found.positionId;
     user.positionName = found.positionName;
+    user.buttons = positionButtons()[found.positionId] ?? user.buttons;
     return ok(null);
   });
 

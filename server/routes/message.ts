@@ -1,25 +1,29 @@
 import type { Servers } from '../app';
 import { fail, ok, page } from '../envelope';
+import { toDoCounts } from '../fixtures/home';
 import { leads } from '../fixtures/leads';
 import { tasks } from '../fixtures/marketing';
-import { MESSAGE_TYPES, notices } from '../fixtures/messages';
+import { MESSAGE_TYPES, WITHOUT_NOTICES, notices } from '../fixtures/messages';
+import type { User } from '../fixtures/users';
 import { dateOf } from '../fixtures/seed';
 
 export default function register({ main }: Servers) {
-  main.get('/messageNotification/appMessageNotificationCount', () =>
+  const noticesOf = (user: User) => (WITHOUT_NOTICES.has(user.loginName) ? [] : notices());
+
+  main.get('/messageNotification/appMessageNotificationCount', ({ user }) =>
     ok(
       MESSAGE_TYPES.map(t => ({
         ...t,
-        unreadTotal: notices().filter(n => n.mainType === t.mainType && n.isLook === 0).length,
+        unreadTotal: noticesOf(user).filter(n => n.mainType === t.mainType && n.isLook === 0).length,
       })),
     ),
   );
 
   /** A page of day groups, newest day first; the count is the number of days. */
-  main.post('/messageNotification/appMessageNotificationList', ({ body }) => {
+  main.post('/messageNotification/appMessageNotificationList', ({ body, user }) => {
     const mainType = Number(body?.searchParam?.mainType);
     const days = new Map<string, { id: number; text: string; businessId: number; isLook: number }[]>();
-    for (const n of notices()
+    for (const n of noticesOf(user)
       .filter(row => row.mainType === mainType)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))) {
       const day = dateOf(n.createTime);
@@ -37,10 +41,12 @@ export default function register({ main }: Servers) {
     return ok(null);
   });
 
-  main.get('/toDoReminder/getToDoReminderCount', () =>
-    ok({
-      toBeAssignedLeadsCount: leads().filter(l => l.status === '01').length,
-      toBeReportedTaskCount: tasks().filter(t => t.taskStatus === 1).length,
-    }),
+  main.get('/toDoReminder/getToDoReminderCount', ({ user }) =>
+    ok(
+      toDoCounts().get(user.loginName) ?? {
+        toBeAssignedLeadsCount: leads().filter(l => l.status === '01').length,
+        toBeReportedTaskCount: tasks().filter(t => t.taskStatus === 1).length,
+      },
+    ),
   );
 }

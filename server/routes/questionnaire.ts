@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import type { Servers } from '../app';
+import { KANBAN, PLANS, overview } from '../fixtures/statistics';
 import { fail, ok, page } from '../envelope';
-import { followUps } from '../fixtures/activities';
 import { customers } from '../fixtures/customers';
-import { QUESTIONNAIRE_TYPES, leads, type LeadRow } from '../fixtures/leads';
+import { QUESTIONNAIRE_TYPES, leads } from '../fixtures/leads';
 import { ownerOf } from '../fixtures/people';
 import { findQuestionnaire, questionnaires, vinRows, type QuestionnaireRow } from '../fixtures/questionnaires';
 import { failingListPage } from './questionnaire-control';
@@ -12,7 +12,6 @@ import { matches, now, withinDays } from '../fixtures/seed';
 import { nextId } from '../state';
 
 const PHONE = /^1[3456789]\d{9}$/;
-const ONLINE = ['dmp', 'cic'];
 
 /** Fields of a questionnaire that only the server sets. */
 const SERVER_FIELDS = ['id', 'isChange', 'questionnaireTypeText', 'ownerId', 'positionId', 'createTime'];
@@ -20,59 +19,6 @@ const SERVER_FIELDS = ['id', 'isChange', 'questionnaireTypeText', 'ownerId', 'po
 function record(q: QuestionnaireRow) {
   const { ownerId: _ownerId, positionId: _positionId, ...rest } = q;
   return rest;
-}
-
-function byOwner(ownerId: unknown, positionId: unknown) {
-  return (row: { ownerId: string; positionId: string }) =>
-    (!ownerId || row.ownerId === ownerId) && (!positionId || row.positionId === positionId);
-}
-
-/** The leads, customers and questionnaires of the chosen owner and period (this month without dates). */
-function scope(body: Record<string, unknown>) {
-  const from = body['startTime'] || body['createTimeFrom'];
-  const to = body['endTime'] || body['createTimeTo'];
-  const month = dayjs().format('YYYY-MM');
-  const inPeriod = (time: string) => (from || to ? withinDays(time, from, to) : time.startsWith(month));
-  const owner = (row: { salesConsultantId?: string; ownerId?: string; positionId: string }) =>
-    (!body['ownerId'] || (row.salesConsultantId ?? row.ownerId) === body['ownerId']) &&
-    (!body['positionId'] || row.positionId === body['positionId']);
-  return { inPeriod, owner };
-}
-
-function leadCounts(list: LeadRow[], prefix: 'all' | 'onLine' | 'offline') {
-  const visited = new Set(
-    followUps()
-      .filter(f => f.isToShopText === '是')
-      .map(f => f.leadsId),
-  );
-  const counts = {
-    status: list.length,
-    followed: list.filter(l => l.status === '10').length,
-    finish: list.filter(l => visited.has(l.id)).length,
-    sold: list.filter(l => l.status === '08').length,
-  };
-  if (prefix === 'all')
-    return {
-      allLeadsStatusSize: counts.status,
-      followedLeadsSize: counts.followed,
-      finishLeadsSize: counts.finish,
-      soldLeadsSize: counts.sold,
-    };
-  return {
-    [`${prefix}LeadsStatusSize`]: counts.status,
-    [`${prefix}FollowedLeadsSize`]: counts.followed,
-    [`${prefix}FinishLeadsSize`]: counts.finish,
-    [`${prefix}SoldLeadsSize`]: counts.sold,
-  };
-}
-
-/** One point per month of this year from January. */
-function trend(times: string[]) {
-  const year = dayjs().year();
-  return Array.from({ length: dayjs().month() + 1 }, (_, m) => ({
-    key: m + 1,
-    value: times.filter(t => t.startsWith(`${year}-${String(m + 1).padStart(2, '0')}`)).length,
-  }));
 }
 
 /** This month's results of one consultant, or of all staff without an owner. */
@@ -175,76 +121,11 @@ export default function register({ main }: Servers) {
     return ok(page(rows, body?.pageIndex, body?.pageSize));
   });
 
-  main.post('/leadsQuestionnaire/appLeadsQuestionnaireDataKanban', ({ body }) => {
-    const f = body ?? {};
-    const list = questionnaires().filter(
-      q =>
-        byOwner(f.ownerId, f.positionId)(q) &&
-        withinDays(q.createTime, f.createTimeFrom, f.createTimeTo) &&
-        (f.questionnaireType === null ||
-          f.questionnaireType === undefined ||
-          f.questionnaireType === '' ||
-          q.questionnaireType === Number(f.questionnaireType)),
-    );
-    const leadOf = (q: QuestionnaireRow) => leads().find(l => l.questionnaireId === q.id);
-    return ok({
-      collection: list.length,
-      returnVisits: list.filter(q => {
-        const status = leadOf(q)?.status;
-        return status !== undefined && status !== '01' && status !== '10';
-      }).length,
-      actualSales: list.filter(q => leadOf(q)?.status === '08').length,
-    });
-  });
+  main.post('/leadsQuestionnaire/appLeadsQuestionnaireDataKanban', ({ body }) =>
+    ok(KANBAN[String(body?.questionnaireType ?? '')] ?? KANBAN['']),
+  );
 
-  main.post('/statistics/dataStatistics/selectDataStatisticsInfo', ({ body }) => {
-    const { inPeriod, owner } = scope(body ?? {});
-    const inScope = leads().filter(l => owner(l) && inPeriod(l.createTime));
-    const online = inScope.filter(l => ONLINE.includes(l.entrySource));
-    const offline = inScope.filter(l => !ONLINE.includes(l.entrySource));
-    const followed = (list: LeadRow[]) =>
-      list.filter(l => l.isFollowUp === 1 && l.status !== '01' && l.status !== '10').length;
-    const sold = (list: LeadRow[]) => list.filter(l => l.status === '08').length;
-    const mine = leads().filter(owner);
-    return ok({
-      customerCount: customers().filter(c => owner(c) && inPeriod(c.createTime)).length,
-      businessBriefing: {
-        allBusinessBriefingVo: leadCounts(inScope, 'all'),
-        onLineBusinessBriefingVo: leadCounts(online, 'onLine'),
-        offlineBusinessBriefingVo: leadCounts(offline, 'offline'),
-      },
-      followUpLeadsVo: {
-        allLeadsCount: inScope.length,
-        followUpLeadsCount: followed(inScope),
-        onLineCount: online.length,
-        onLineFollowUpCount: followed(online),
-        offlineCount: offline.length,
-        offlineFollowUpCount: followed(offline),
-      },
-      differentSourcesLeads: {
-        allLeadsCount: inScope.length,
-        actualSalesCount: sold(inScope),
-        onLineCount: online.length,
-        onLineActualSalesCount: sold(online),
-        offlineCount: offline.length,
-        offlineActualSalesCount: sold(offline),
-      },
-      dataTrendInfo: {
-        customerList: trend(
-          customers()
-            .filter(owner)
-            .map(c => c.createTime),
-        ),
-        leadsDataList: trend(mine.map(l => l.createTime)),
-        actualSaleLeadsDataList: trend(mine.filter(l => l.status === '08').map(l => l.updateTime)),
-        leadsQuestionnaireDataList: trend(
-          questionnaires()
-            .filter(owner)
-            .map(q => q.createTime),
-        ),
-      },
-    });
-  });
+  main.post('/statistics/dataStatistics/selectDataStatisticsInfo', ({ body }) => ok(overview(!!body?.ownerId)));
 
   main.get('/vin/findByVinGetVehicleInfo', ({ query }) => {
     const tail = String(query.vin ?? '').toUpperCase();
@@ -262,11 +143,18 @@ export default function register({ main }: Servers) {
   });
 
   main.post('/performance/performanceObjective/performanceObjPieAll', () =>
-    ok({ targetSalesVolume: 30, targetLeadsTotal: 120, targetCustomerTotal: 80, ...performance('') }),
+    ok({
+      targetSalesVolume: 20,
+      targetLeadsTotal: 120,
+      targetCustomerTotal: 80,
+      ...performance(''),
+      actualSalesVolume: 12,
+    }),
   );
 
   main.post('/performance/performanceObjectivePlan/performanceObjPlanPie', ({ body }) => {
     if (!body?.ownerId) return fail(500, '请选择销售顾问');
-    return ok({ planSalesVolume: 8, planLeadsTotal: 30, planCustomerTotal: 20, ...performance(body.ownerId) });
+    const plan = PLANS[String(body.ownerId)] ?? { planSalesVolume: 8, planLeadsTotal: 30, planCustomerTotal: 20 };
+    return ok({ ...plan, ...performance(body.ownerId) });
   });
 }

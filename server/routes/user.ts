@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Servers } from '../app';
 import { decryptPassword } from '../crypto';
 import { fail, ok } from '../envelope';
+import { loginTimes } from '../fixtures/home';
 import { sessions, userInfo, users } from '../fixtures/users';
 import { collection } from '../state';
 
@@ -30,11 +31,14 @@ export default function register({ main, app }: Servers) {
     return ok(null);
   });
 
-  main.post('/basic/user/addLoginTimes', () => ok(null));
+  main.post('/basic/user/addLoginTimes', ({ user }) => {
+    loginTimes().set(user.loginName, (loginTimes().get(user.loginName) ?? 0) + 1);
+    return ok(null);
+  });
 
   main.post('/basic/user/modifyPassword', ({ user, body }) => {
     const { oldPassword, newPassword } = (body ?? {}) as { oldPassword?: string; newPassword?: string };
-    if (oldPassword !== user.password) return fail(500, '原密码错误');
+    if (oldPassword !== user.password) return fail(501, '原密码错误');
     if (!newPassword) return fail(500, '新密码不能为空');
     user.password = newPassword;
     return ok(null);

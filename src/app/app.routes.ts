@@ -215,4 +215,24 @@ export const routes: Routes = [
         m => m.MarketActivityParticipantPage,
       ),
   },
+  {
+    path: 'data-statistics',
+    loadComponent: () => import('./pages/data-statistics/data-statistics.page').then(m => m.DataStatisticsPage),
+  },
+  {
+    path: 'password-modify',
+    loadComponent: () => import('./pages/password-modify/password-modify.page').then(m => m.PasswordModifyPage),
+  },
+  {
+    path: 'feedback',
+    loadComponent: () => import('./pages/feedback/feedback.page').then(m => m.FeedbackPage),
+  },
+  {
+    path: 'help-center',
+    loadComponent: () => import('./pages/help-center/help-center.page').then(m => m.HelpCenterPage),
+  },
+  {
+    path: 'set-up',
+    loadComponent: () => import('./pages/set-up/set-up.page').then(m => m.SetUpPage),
+  },
 ];

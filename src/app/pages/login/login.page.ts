@@ -11,7 +11,7 @@ import { EventService } from '../../providers/event/event.service';
 import { GlobalData } from '../../providers/global-data/global-data';
 import { NativeService } from '../../providers/native/native.service';
 import { StorageService } from '../../providers/storage/storage.service';
-import { type LoginAccount, type LoginResult, type UserInfo } from '../../providers/user/user.model';
+import { type LoginAccount, type LoginResult, type UserInfo, isUserRecord } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user.service';
 
 const BUTTON_TIMEOUT = 3000;
@@ -88,7 +88,7 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
     await this.storage.set(AppUtils.STORAGE_TOKEN, token);
     this.user.getUserInfo().subscribe(info => {
       // Only a record is stored as the user: anything else would make the guard let an empty session in.
-      if (info && isRecord(info.data)) void this.handleUserInfo(loginname, info.data);
+      if (info && isUserRecord(info.data)) void this.handleUserInfo(loginname, info.data);
     });
   }
 
@@ -104,8 +104,4 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
     // takes no taps, and a tap on a tab right after the home tab appears would be lost.
     setTimeout(() => this.navCtrl.navigateRoot('/tabs/home', { animated: false }), 1000);
   }
-}
-
-function isRecord(value: unknown): value is UserInfo {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

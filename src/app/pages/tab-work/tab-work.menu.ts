@@ -21,7 +21,14 @@ export const QUESTIONNAIRE_ENTRY = '问卷调查';
 
 const ICONS = '../../../assets/image/work-icon/';
 
-function entry(name: string, icon: number, url: string, authorization: string, params?: ModuleEntry['params']) {
+/** A menu entry with its icon from the shared icon folder. */
+export function menuEntry(
+  name: string,
+  icon: number,
+  url: string,
+  authorization: string,
+  params?: ModuleEntry['params'],
+) {
   const item: ModuleEntry = { name, imgSrc: `${ICONS}icon-model-${icon}.png`, url, authorization };
   if (params) item.params = params;
   return item;
@@ -32,32 +39,32 @@ export const WORK_MENU: readonly ModuleGroup[] = [
   {
     title: '客户及商机',
     list: [
-      entry('客户管理', 1, '/customer-management', 'customerManagement'),
-      entry('商机管理', 2, '/clue-management', 'businessManagement'),
-      entry('客户群管理', 3, '/customer-group-management', 'customerGroupManagement'),
-      entry('联系人', 4, '/contact-management', 'contactManagement'),
-      entry(QUESTIONNAIRE_ENTRY, 5, '/questionnaire-list', 'leadsQuestionnaire'),
-      entry('云商城商机', 6, '/mall-information', 'cloudShopManagement'),
+      menuEntry('客户管理', 1, '/customer-management', 'customerManagement'),
+      menuEntry('商机管理', 2, '/clue-management', 'businessManagement'),
+      menuEntry('客户群管理', 3, '/customer-group-management', 'customerGroupManagement'),
+      menuEntry('联系人', 4, '/contact-management', 'contactManagement'),
+      menuEntry(QUESTIONNAIRE_ENTRY, 5, '/questionnaire-list', 'leadsQuestionnaire'),
+      menuEntry('云商城商机', 6, '/mall-information', 'cloudShopManagement'),
     ],
   },
   {
     title: '数据分析',
-    list: [entry('数据统计', 7, '/data-statistics', 'statisticsManagement')],
+    list: [menuEntry('数据统计', 7, '/data-statistics', 'statisticsManagement')],
   },
   {
     title: '行销与推广',
     list: [
-      entry('行销管理', 8, '/market-activity-list', 'marketActivity'),
-      entry('综合推广', 9, '/external-links', 'comprehensivePromotionManagement', { title: '综合推广' }),
+      menuEntry('行销管理', 8, '/market-activity-list', 'marketActivity'),
+      menuEntry('综合推广', 9, '/external-links', 'comprehensivePromotionManagement', { title: '综合推广' }),
     ],
   },
   {
     title: '订单与车辆查询',
     list: [
-      entry('车辆管理', 10, '/vehicle-management', 'carManger'),
+      menuEntry('车辆管理', 10, '/vehicle-management', 'carManger'),
       // Stock takes icon 12 and certificates icon 11.
-      entry('库存管理', 12, '/vehicle-inventory', 'inventoryManagement'),
-      entry('证件识别', 11, '/certificates-ocrList', 'ocrManagement'),
+      menuEntry('库存管理', 12, '/vehicle-inventory', 'inventoryManagement'),
+      menuEntry('证件识别', 11, '/certificates-ocrList', 'ocrManagement'),
     ],
   },
 ];

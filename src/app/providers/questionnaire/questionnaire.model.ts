@@ -72,8 +72,9 @@ export interface QuestionnaireListItem {
 
 /** The questionnaire board filter. */
 export interface QuestionnaireKanbanFilter {
-  ownerId: string;
-  positionId: string;
+  /** Left out, like `positionId`, by the dashboard's first load, which goes before the consultants. */
+  ownerId?: string;
+  positionId?: string;
   /** "YYYY-MM-DD" or empty. */
   createTimeFrom: string;
   createTimeTo: string;
@@ -92,8 +93,9 @@ export interface QuestionnaireKanban {
 
 /** The statistics filter; with no dates the server answers for the current month. */
 export interface StatisticsFilter {
-  ownerId: string;
-  positionId: string;
+  /** Left out, like `positionId`, by the dashboard's first load, which goes before the consultants. */
+  ownerId?: string;
+  positionId?: string;
   /** "YYYY-MM-DD" or empty. */
   startTime: string;
   endTime: string;

@@ -56,4 +56,29 @@ describe('UserHolder', () => {
     await old;
     expect(holder.user()).toEqual({ name: 'new' });
   });
+
+  it('an older read that ends first settles with the record of the newer one', async () => {
+    const { holder, storage } = setUp(null);
+    await holder.ready;
+    let releaseNew!: (v: unknown) => void;
+    storage.getJson.mockResolvedValueOnce(null as never);
+    const old = holder.refresh();
+    storage.getJson.mockReturnValueOnce(new Promise(resolve => (releaseNew = resolve)) as never);
+    const newer = holder.refresh();
+    setTimeout(() => releaseNew({ name: 'new' }));
+    expect(await old).toEqual({ name: 'new' });
+    expect(await newer).toEqual({ name: 'new' });
+  });
+
+  it('a read still out at a sign-out settles with no record and keeps none', async () => {
+    const { holder, storage, bus } = setUp({ name: 'a' });
+    await holder.ready;
+    let release!: (v: unknown) => void;
+    storage.getJson.mockReturnValueOnce(new Promise(resolve => (release = resolve)) as never);
+    const out = holder.refresh();
+    bus.emit('loginOut');
+    release({ name: 'a' });
+    expect(await out).toBeNull();
+    expect(holder.user()).toBeNull();
+  });
 });

@@ -45,14 +45,18 @@ export class UserHolder {
   /** Reads the stored record anew; what is not a stored record counts as none and changes nothing. */
   refresh(): Promise<UserInfo | null> {
     const read = ++this.reads;
-    this.ready = this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER).then(
+    const ready: Promise<UserInfo | null> = this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER).then(
       stored => {
-        if (read === this.reads && stored && typeof stored === 'object') this.record.set(stored);
+        // An older read that ends first waits for the newer one instead of answering the record before
+        // it (after "loginOut" no newer read may be out: then it answers the record as it stands).
+        if (read !== this.reads) return this.ready === ready ? this.record() : this.ready;
+        if (stored && typeof stored === 'object') this.record.set(stored);
         return this.record();
       },
-      () => this.record(),
+      () => (read === this.reads || this.ready === ready ? this.record() : this.ready),
     );
-    return this.ready;
+    this.ready = ready;
+    return ready;
   }
 
   /** Whether the user holds the permission code; false while no record with codes is there. */

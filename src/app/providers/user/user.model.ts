@@ -22,6 +22,11 @@ export interface UserInfo {
   brandVo: { detalVos: CarModelItem[] };
 }
 
+/** Whether an answer's `data` is a record that can stand as the stored user. */
+export function isUserRecord(value: unknown): value is UserInfo {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The sign-in form's record as the page keeps it (plain password). */
 export interface LoginAccount {
   loginname: string;
