@@ -1,5 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN, SERVER, ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import {
+  MAIN,
+  SERVER,
+  expectListRows,
+  ionicReady,
+  requestsTo,
+  resetServer,
+  scrollListToEnd,
+  setFault,
+  storeSession,
+} from './support';
 
 const LIST = '/activity/appFindActivityByStatus';
 const DETAIL = '/leadsActivity/getLeadsActivity';
@@ -21,17 +31,6 @@ async function openList(page: Page) {
   await expect(list(page).locator('ion-title')).toHaveText('业务往来');
 }
 
-/** Scrolls the list to its end, which asks for the next page while loading more is on. */
-async function scrollToEnd(page: Page) {
-  await list(page)
-    .locator('ion-content')
-    .evaluate(async (content: HTMLIonContentElement) => {
-      const scroller = await content.getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-}
-
 async function listBodies(request: APIRequestContext) {
   return (await requestsTo(request, LIST)).map(r => r.body as { pageIndex: number; searchParam: object });
 }
@@ -47,13 +46,13 @@ test('45 follow-ups arrive as pages of 20, 20 and 5, then loading more stops', a
   await storeSession(page, request, 'consultant');
   await openList(page);
   await expect(tabs(page)).toHaveText(['全部', '未进行', '进行中', '已完成', '已取消']);
-  await expect(cards(page)).toHaveCount(20);
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(40);
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(45);
+  await expectListRows(list(page), 20);
+  await scrollListToEnd(list(page));
+  await expectListRows(list(page), 40);
+  await scrollListToEnd(list(page));
+  await expectListRows(list(page), 45);
   await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
-  await scrollToEnd(page);
+  await scrollListToEnd(list(page));
   await page.waitForTimeout(500);
   const bodies = await listBodies(request);
   expect(bodies).toEqual(

@@ -1,5 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { MAIN, ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import {
+  MAIN,
+  expectListRows,
+  ionicReady,
+  listRow,
+  requestsTo,
+  resetServer,
+  scrollListToEnd,
+  setFault,
+  storeSession,
+} from './support';
 
 type Requests = Parameters<typeof requestsTo>[0];
 
@@ -11,17 +21,9 @@ const ASSIGN = '/leads/distributionSalesConsultant';
 const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 const consultantPicker = (page: Page) => page.locator('app-user-select');
 
-async function scrollToEnd(content: Locator) {
-  await content.evaluate(async (el: HTMLIonContentElement) => {
-    const scroller = await el.getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
-}
-
-/** Ticks the boxes at these positions, one after the other. */
-async function tick(cards: Locator, positions: number[]) {
-  for (const i of positions) await cards.nth(i).locator('ion-checkbox').click();
+/** Ticks the boxes of the list's rows at these positions, one after the other. */
+async function tick(screen: Locator, positions: number[]) {
+  for (const i of positions) await (await listRow(screen, i)).locator('ion-checkbox').click();
 }
 
 async function chooseFirstConsultant(page: Page) {
@@ -40,7 +42,7 @@ test.describe('re-assignment', () => {
   async function openScreen(page: Page) {
     await page.goto('/clue-distribution2');
     await ionicReady(page);
-    await expect(cards(page)).toHaveCount(20);
+    await expectListRows(screen(page), 20);
   }
 
   test('checks the ticks over all loaded pages, then posts the twenty ids once', async ({ page, request }) => {
@@ -52,17 +54,17 @@ test.describe('re-assignment', () => {
     await expect(consultantPicker(page)).toHaveCount(0);
 
     // Twenty on the first page and one on the second: one too many.
-    await tick(cards(page), [...Array(20).keys()]);
-    await scrollToEnd(screen(page).locator('ion-content'));
-    await expect(cards(page)).toHaveCount(40);
-    await expect(cards(page).nth(0).locator('ion-checkbox')).toHaveJSProperty('checked', true);
-    await tick(cards(page), [25]);
+    await tick(screen(page), [...Array(20).keys()]);
+    await scrollListToEnd(screen(page));
+    await expectListRows(screen(page), 40);
+    await expect((await listRow(screen(page), 0)).locator('ion-checkbox')).toHaveJSProperty('checked', true);
+    await tick(screen(page), [25]);
     await distribute(page).click();
     await expect(toast(page)).toHaveText('最多可同时选择20条进行分配');
     await expect(consultantPicker(page)).toHaveCount(0);
 
     // Back to twenty: the picker opens; the answer is slow, so "分配" waits for it.
-    await tick(cards(page), [3]);
+    await tick(screen(page), [3]);
     const [firstPage] = await requestsTo(request, REASSIGN_LIST);
     expect(firstPage.body).toMatchObject({
       pageIndex: 1,
@@ -84,7 +86,7 @@ test.describe('re-assignment', () => {
     // A fresh page 1 with no tick, and loading more is on again.
     await expect.poll(async () => (await requestsTo(request, REASSIGN_LIST)).length).toBe(3);
     expect(((await requestsTo(request, REASSIGN_LIST))[2].body as { pageIndex: number }).pageIndex).toBe(1);
-    await expect(cards(page)).toHaveCount(20);
+    await expectListRows(screen(page), 20);
     await expect(screen(page).locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
     await expect(distribute(page)).toHaveJSProperty('disabled', false);
 
@@ -186,14 +188,14 @@ test.describe('batch assignment', () => {
   test('five ticks disable the other boxes; unticking one frees them', async ({ page, request }) => {
     await storeSession(page, request, 'admin');
     await openScreen(page);
-    await tick(cards(page), [0, 1, 2, 3, 4]);
+    await tick(screen(page), [0, 1, 2, 3, 4]);
     await expect(boxes(page).nth(5)).toHaveJSProperty('disabled', true);
     await expect(boxes(page).nth(7)).toHaveJSProperty('disabled', true);
     await expect(boxes(page).nth(4)).toHaveJSProperty('disabled', false);
     await boxes(page).nth(5).click({ force: true });
     await expect(boxes(page).nth(5)).toHaveJSProperty('checked', false);
 
-    await tick(cards(page), [2]);
+    await tick(screen(page), [2]);
     await expect(boxes(page).nth(5)).toHaveJSProperty('disabled', false);
   });
 
@@ -206,7 +208,7 @@ test.describe('batch assignment', () => {
     await expect(toast(page)).toHaveText('请至少选择一条商机进行分配');
 
     // Ticked out of order; they go in the order of the list.
-    await tick(cards(page), [6, 1, 3]);
+    await tick(screen(page), [6, 1, 3]);
     await setFault(request, { path: ASSIGN, mode: 'delay', ms: 700 });
     await screen(page).locator('.distribute-button').click();
     await chooseFirstConsultant(page);
@@ -234,7 +236,7 @@ test.describe('batch assignment', () => {
     await storeSession(page, request, 'admin');
     await openScreen(page);
     const ids = await rowIds(request);
-    await tick(cards(page), [0, 1, 2]);
+    await tick(screen(page), [0, 1, 2]);
     await setFault(request, { path: ASSIGN, mode: 'delay', ms: 1500, times: 1 });
     await screen(page).locator('.distribute-button').click();
     await chooseFirstConsultant(page);
@@ -250,7 +252,7 @@ test.describe('batch assignment', () => {
     // The first lead is assigned and gone; nothing is ticked and the page can be used.
     await expect(cards(page)).toHaveCount(7);
     await expect(screen(page).locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
-    await tick(cards(page), [0]);
+    await tick(screen(page), [0]);
     await expect(boxes(page).nth(0)).toHaveJSProperty('checked', true);
   });
 });

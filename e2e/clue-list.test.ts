@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import {
+  expectListRows,
+  ionicReady,
+  requestsTo,
+  resetServer,
+  scrollListToEnd,
+  setFault,
+  storeSession,
+} from './support';
 
 const LIST = '/leads/appLeadsList';
 const list = (page: Page) => page.locator('app-clue-management');
@@ -11,17 +19,6 @@ async function openList(page: Page) {
   await page.goto('/clue-management');
   await ionicReady(page);
   await expect(cards(page).first()).toBeVisible();
-}
-
-/** Scrolls the list to its end, which asks for the next page while loading more is on. */
-async function scrollToEnd(page: Page) {
-  await list(page)
-    .locator('ion-content')
-    .evaluate(async (content: HTMLIonContentElement) => {
-      const scroller = await content.getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
 }
 
 async function listBodies(request: Parameters<typeof requestsTo>[0]) {
@@ -60,7 +57,7 @@ test('a distributor gets "待分配" second, whose rows are taken or given, not 
   await expect.poll(async () => (await listBodies(request)).at(-1)?.searchParam['status']).toBe('01');
   await expect(cards(page)).toHaveCount(8);
   for (const card of await cards(page).all()) {
-    await expect(card.locator('.card-footer ion-button')).toHaveText(['跟进', '分配']);
+    await expect(card.locator('.card-footer button')).toHaveText(['跟进', '分配']);
   }
   await cards(page).first().locator('.card-body').click();
   await page.waitForTimeout(300);
@@ -107,13 +104,13 @@ test('a swipe to another slide selects its tab and loads it once', async ({ page
 test('45 leads arrive as pages of 20, 20 and 5, then loading more stops', async ({ page, request }) => {
   await storeSession(page, request, 'consultant');
   await openList(page);
-  await expect(cards(page)).toHaveCount(20);
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(40);
-  await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(45);
+  await expectListRows(list(page), 20);
+  await scrollListToEnd(list(page));
+  await expectListRows(list(page), 40);
+  await scrollListToEnd(list(page));
+  await expectListRows(list(page), 45);
   await expect(list(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
-  await scrollToEnd(page);
+  await scrollListToEnd(list(page));
   await page.waitForTimeout(500);
   expect((await listBodies(request)).map(b => [b.pageIndex, b.searchParam['status']])).toEqual([
     [1, '-1'],

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const SERVER = 'http://127.0.0.1:3100';
 export const MAIN = `${SERVER}/quorviapp`;
@@ -47,4 +47,31 @@ export async function storeSession(page: Page, request: APIRequestContext, login
 /** Waits until Ionic has hydrated the page's components. */
 export async function ionicReady(page: Page): Promise<void> {
   await expect(page.locator('ion-app.hydrated')).toBeAttached();
+}
+
+/** Scrolls the shared list inside `within` to its end, which asks for the next page while loading more is on. */
+export async function scrollListToEnd(within: Locator): Promise<void> {
+  await within.locator('app-paged-list .paged-scroller').evaluate((scroller: HTMLElement) => {
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The rows the shared list inside `within` holds, those scrolled out of its mounted band included. */
+export async function expectListRows(within: Locator, count: number): Promise<void> {
+  await expect(within.locator('app-paged-list .paged-row').first()).toHaveAttribute('aria-setsize', String(count));
+}
+
+/** Row `index` (from 0) of the shared list inside `within`, once the list is scrolled to where it is mounted. */
+export async function listRow(within: Locator, index: number): Promise<Locator> {
+  const slot = within.locator(`app-paged-list .paged-row[aria-posinset="${index + 1}"]`);
+  const scroller = within.locator('app-paged-list .paged-scroller');
+  for (let step = 0; step < 40 && (await slot.count()) === 0; step++) {
+    await scroller.evaluate((el: HTMLElement, wanted: number) => {
+      const first = Number(el.querySelector('.paged-row')?.getAttribute('aria-posinset') ?? 1);
+      el.scrollTop += (wanted < first ? -0.5 : 0.5) * el.clientHeight;
+    }, index + 1);
+    await slot.waitFor({ state: 'attached', timeout: 250 }).catch(() => undefined);
+  }
+  return slot;
 }

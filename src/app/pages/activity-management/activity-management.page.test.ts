@@ -46,7 +46,7 @@ function setUp(token: string | null = 'T') {
   };
   const scroll = () => {
     const event = { target: { complete: vi.fn(async () => undefined) } } as unknown as InfiniteScrollCustomEvent;
-    page.infiniteLoadData(event);
+    page.list.loadMore(event);
     return event.target.complete as unknown as ReturnType<typeof vi.fn>;
   };
   const tab = (index: number) => page.handleSegmentChanged({ detail: { value: String(index) } } as SegmentCustomEvent);

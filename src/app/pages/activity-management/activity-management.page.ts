@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import type { InfiniteScrollCustomEvent, SegmentCustomEvent } from '@ionic/angular';
+import type { SegmentCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,10 +12,9 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSegmentView } from '@ionic/angular/ion-segment-view';
 import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { StateComponent, type StateInfo } from '../../components/state/state.component';
+import type { StateInfo } from '../../components/state/state.component';
+import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { ActivityService } from '../../providers/activity/activity.service';
 import type { ActivityListItem, ActivityListQuery, ActivityStatus } from '../../providers/activity/activity.model';
 import { PagedList } from '../../providers/api/paged-list';
@@ -62,17 +61,15 @@ let pageInstances = 0;
     IonSegmentView,
     IonSegmentContent,
     IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     OverlayPaddingDirective,
-    StateComponent,
+    PagedListComponent,
+    PagedRowDirective,
   ],
 })
 export class ActivityManagementPage {
   private readonly activityService = inject(ActivityService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
-  private readonly content = viewChild.required(IonContent);
 
   /** Panel ids must be unique in the document while several of these pages are stacked. */
   readonly slidePrefix = `activity-slide-${++pageInstances}-`;
@@ -80,7 +77,7 @@ export class ActivityManagementPage {
   readonly tabIndex = signal(0);
   readonly pageSize = 20;
   /** Only the answer for the current tab is applied; an older tab's answer is dropped. */
-  private readonly list = new PagedList<ActivityListItem>({
+  readonly list = new PagedList<ActivityListItem>({
     pageSize: this.pageSize,
     fetch: pageIndex => this.getActivityList(pageIndex),
     keepRowsOnReload: true,
@@ -117,16 +114,12 @@ export class ActivityManagementPage {
     this.list.reload();
   }
 
-  infiniteLoadData(event: InfiniteScrollCustomEvent): void {
-    this.list.loadMore(event);
-  }
-
   /** A tap on a tab or a swipe to its panel: both change the segment's value once. */
   handleSegmentChanged(event: SegmentCustomEvent): void {
     const index = Number(event.detail.value);
     if (!Number.isInteger(index) || index === this.tabIndex() || !this.tabList[index]) return;
     this.tabIndex.set(index);
-    void this.content().scrollToTop(0);
+    // The new tab's list starts at its top.
     this.anewGetActivityList();
   }
 

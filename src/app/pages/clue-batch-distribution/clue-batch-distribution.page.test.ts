@@ -90,10 +90,10 @@ describe('ClueBatchDistributionPage', () => {
 
   it('stops loading more without a request once the list holds every lead', () => {
     const { page, lists, scrollEvent } = setUp(20);
-    page.infiniteLoadData(scrollEvent());
+    page.list.loadMore(scrollEvent());
     expect(page.clueList()).toHaveLength(20);
     expect(page.enableLoad()).toBe(true);
-    page.infiniteLoadData(scrollEvent());
+    page.list.loadMore(scrollEvent());
     expect(lists.map(q => q.pageIndex)).toEqual([1, 2]);
     expect(page.enableLoad()).toBe(false);
     expect(lists[0]).toMatchObject({ pageSize: 10, searchParam: { status: '01', jointQuery: '' } });

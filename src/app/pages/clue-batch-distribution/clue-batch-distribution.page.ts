@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { finalize } from 'rxjs';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,12 +9,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { StateComponent, type StateInfo } from '../../components/state/state.component';
+import type { StateInfo } from '../../components/state/state.component';
+import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { UserSelectComponent } from '../../dialogs/user-select/user-select.component';
 import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import { ClueService } from '../../providers/clue/clue.service';
@@ -49,10 +47,9 @@ export const MAX_BATCH = 5;
     IonContent,
     IonCheckbox,
     IonFooter,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     OverlayPaddingDirective,
-    StateComponent,
+    PagedListComponent,
+    PagedRowDirective,
   ],
 })
 export class ClueBatchDistributionPage {
@@ -64,7 +61,7 @@ export class ClueBatchDistributionPage {
   private readonly navCtrl = inject(NavController);
 
   readonly pageSize = 10;
-  private readonly list = new PagedList<LeadsGridItem, CheckedClue>({
+  readonly list = new PagedList<LeadsGridItem, CheckedClue>({
     pageSize: this.pageSize,
     fetch: pageIndex => this.getClueList(pageIndex),
     toRow: row => ({ ...row, checked: false }),
@@ -126,10 +123,6 @@ export class ClueBatchDistributionPage {
 
   anewGetClueList(): void {
     this.list.reload();
-  }
-
-  infiniteLoadData(event: InfiniteScrollCustomEvent): void {
-    this.list.loadMore(event);
   }
 
   getSubUser(): void {

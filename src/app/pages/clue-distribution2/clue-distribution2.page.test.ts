@@ -82,9 +82,9 @@ describe('ClueDistribution2Page', () => {
   it('asks again for a further page that got no answer, and stops after a short page', async () => {
     const { page, lists, reply, scrollEvent } = await setUp();
     reply(0, answer(rows(1, 20), 25));
-    page.infiniteLoadData(scrollEvent());
+    page.list.loadMore(scrollEvent());
     reply(1, undefined);
-    page.infiniteLoadData(scrollEvent());
+    page.list.loadMore(scrollEvent());
     expect(lists.map(l => l.query.pageIndex)).toEqual([1, 2, 2]);
     reply(2, answer(rows(21, 5), 25));
     expect(page.clueList()).toHaveLength(25);

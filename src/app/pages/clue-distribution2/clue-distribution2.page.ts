@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { finalize } from 'rxjs';
 import dayjs from 'dayjs';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,14 +13,13 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, checkmark } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { StateComponent, type StateInfo } from '../../components/state/state.component';
+import type { StateInfo } from '../../components/state/state.component';
+import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { UserSelectComponent } from '../../dialogs/user-select/user-select.component';
 import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import { ClueService } from '../../providers/clue/clue.service';
@@ -71,10 +69,9 @@ export const MAX_REASSIGN = 20;
     IonFooter,
     IonModal,
     IonDatetime,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     OverlayPaddingDirective,
-    StateComponent,
+    PagedListComponent,
+    PagedRowDirective,
   ],
 })
 export class ClueDistribution2Page {
@@ -87,7 +84,7 @@ export class ClueDistribution2Page {
   private readonly navCtrl = inject(NavController);
 
   readonly pageSize = 20;
-  private readonly list = new PagedList<LeadsGridItem, CheckedClue>({
+  readonly list = new PagedList<LeadsGridItem, CheckedClue>({
     pageSize: this.pageSize,
     fetch: pageIndex => this.getClueList(pageIndex),
     toRow: row => ({ ...row, checked: false }),
@@ -147,10 +144,6 @@ export class ClueDistribution2Page {
   /** Page 1 afresh; the rows on screen stay until its answer replaces them. */
   anewGetClueList(): void {
     this.list.reload();
-  }
-
-  infiniteLoadData(event: InfiniteScrollCustomEvent): void {
-    this.list.loadMore(event);
   }
 
   getSubUser(): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { finalize } from 'rxjs';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,10 +16,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSegmentView } from '@ionic/angular/ion-segment-view';
 import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -27,7 +23,8 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { add, ellipsisHorizontal, search } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { StateComponent, type StateInfo } from '../../components/state/state.component';
+import type { StateInfo } from '../../components/state/state.component';
+import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { ScreenModelComponent } from '../../components/screen-model/screen-model.component';
 import { UserSelectComponent } from '../../dialogs/user-select/user-select.component';
 import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
@@ -71,15 +68,12 @@ let pageInstances = 0;
     IonSegmentView,
     IonSegmentContent,
     IonLabel,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
     OverlayPaddingDirective,
-    StateComponent,
     ScreenModelComponent,
+    PagedListComponent,
+    PagedRowDirective,
     ClueCardComponent,
   ],
 })
@@ -93,7 +87,7 @@ export class ClueManagementPage {
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly content = viewChild.required(IonContent);
+  private readonly pagedList = viewChild(PagedListComponent);
 
   /** Slide ids must be unique in the document while several list pages are stacked. */
   readonly slidePrefix = `clue-slide-${++pageInstances}-`;
@@ -123,7 +117,7 @@ export class ClueManagementPage {
 
   readonly showModelArr = [1, 2, 3, 5];
   readonly pageSize = 20;
-  private readonly list = new PagedList<LeadsGridItem>({
+  readonly list = new PagedList<LeadsGridItem>({
     pageSize: this.pageSize,
     fetch: pageIndex => this.getClueList(pageIndex),
     stopAtCount: true,
@@ -132,6 +126,7 @@ export class ClueManagementPage {
   readonly clueNum = this.list.count;
   readonly nothingShow = this.list.nothingShow;
   readonly enableLoad = this.list.enableLoad;
+  readonly trackClue = (row: LeadsGridItem) => row.id;
   readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-customer.png', text: '暂无商机', buttonText: '' };
 
   private userList: PersonOption[] = [];
@@ -234,10 +229,6 @@ export class ClueManagementPage {
     this.list.reload();
   }
 
-  infiniteLoadData(event: InfiniteScrollCustomEvent): void {
-    this.list.loadMore(event);
-  }
-
   refreshLoadData(event: RefresherCustomEvent): void {
     this.enableLoad.set(true);
     this.jointQuery.set('');
@@ -269,13 +260,12 @@ export class ClueManagementPage {
     const index = Number(event.detail.value);
     if (!Number.isInteger(index) || index === this.tabIndex()) return;
     this.tabIndex.set(index);
-    this.enableLoad.set(true);
-    this.goTop();
+    // The new tab's list starts at its top; the reload allows loading more again.
     this.anewGetClueList();
   }
 
   goTop(): void {
-    void this.content().scrollToTop(0);
+    this.pagedList()?.scrollToTop();
   }
 
   handleViewClue(row: LeadsGridItem): void {

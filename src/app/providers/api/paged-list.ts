@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { signal, type Signal } from '@angular/core';
 import { finalize, type Observable } from 'rxjs';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import type { ApiResponse, PageResult } from './api.model';
@@ -17,16 +17,27 @@ export interface PagedListOptions<S, T> {
   skipPageless?: boolean;
 }
 
+/** What the shared list component reads of a paged list: its rows, its states and loading more. */
+export interface PagedRows<T> {
+  readonly rows: Signal<readonly T[]>;
+  readonly nothingShow: Signal<boolean>;
+  readonly enableLoad: Signal<boolean>;
+  /** Counts the answers to page 1 taken; a list on screen goes back to its top on each. */
+  readonly firstPages: Signal<number>;
+  loadMore(event: InfiniteScrollCustomEvent): void;
+}
+
 /**
  * A list that the server hands out page by page. Only the answer to the latest reload is applied;
  * a further page that got no answer is asked for again the next time.
  */
-export class PagedList<S, T = S> {
+export class PagedList<S, T = S> implements PagedRows<T> {
   readonly rows = signal<T[]>([]);
   /** The count of the latest answer taken. */
   readonly count = signal(0);
   readonly nothingShow = signal(false);
   readonly enableLoad = signal(true);
+  readonly firstPages = signal(0);
 
   private pageIndex = 1;
   /** Number of the latest reload; answers that belong to an older one are dropped. */
@@ -96,8 +107,10 @@ export class PagedList<S, T = S> {
     const toRow = this.options.toRow ?? ((row: S) => row as unknown as T);
     const rows = (Array.isArray(result?.data) ? result.data : []).map(toRow);
     this.count.set(Number(result?.dataCount) || 0);
-    if (page === 1) this.rows.set(rows);
-    else this.rows.update(list => [...list, ...rows]);
+    if (page === 1) {
+      this.rows.set(rows);
+      this.firstPages.update(n => n + 1);
+    } else this.rows.update(list => [...list, ...rows]);
     this.nothingShow.set(this.count() === 0);
     return true;
   }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import type { LeadsGridItem } from '../../../providers/clue/clue.model';
 import { datePart, isUnassigned, leadMarks, rowSourceText, statusTone } from '../../../providers/clue/clue-status';
 import { lastCarText } from '../../../providers/clue/intention-car';
@@ -14,7 +13,6 @@ import { lastCarText } from '../../../providers/clue/intention-car';
   styleUrl: './clue-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'clue-card' },
-  imports: [IonButton],
 })
 export class ClueCardComponent {
   readonly row = input.required<LeadsGridItem>();

@@ -1,0 +1,25 @@
+import { rowWindow } from './row-window';
+
+describe('rowWindow', () => {
+  // Ten rows: 100 px each, the fourth measured at 300 px, the last three not yet shown (estimate 50).
+  const heights = [100, 100, 100, 300, 100, 100, 100, undefined, undefined, undefined];
+
+  it.each([
+    ['the top of the list', 0, 250, { first: 0, end: 3, before: 0, after: 750 }],
+    ['a band inside the tall row', 350, 400, { first: 3, end: 4, before: 300, after: 450 }],
+    ['a band touching a row only at its edge', 100, 200, { first: 1, end: 2, before: 100, after: 850 }],
+    ['the rows not yet shown, by their estimate', 900, 960, { first: 7, end: 9, before: 900, after: 50 }],
+    ['a band above the list', -500, -10, { first: 0, end: 0, before: 0, after: 1050 }],
+    ['a band below the list', 2000, 3000, { first: 10, end: 10, before: 1050, after: 0 }],
+  ])('mounts for %s only the rows it meets', (_case, top, bottom, want) => {
+    expect(rowWindow(heights, heights.length, 50, top, bottom)).toEqual(want);
+  });
+
+  it('keeps the height of the whole list whichever rows it mounts', () => {
+    for (let top = -200; top < 1300; top += 37) {
+      const w = rowWindow(heights, 10, 50, top, top + 180);
+      const mounted = heights.slice(w.first, w.end).reduce<number>((sum, h) => sum + (h ?? 50), 0);
+      expect(w.before + mounted + w.after).toBe(1050);
+    }
+  });
+});
