@@ -56,4 +56,13 @@ export const routes: Routes = [
     path: 'external-links',
     loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
   },
+  {
+    path: 'mall-information',
+    loadComponent: () => import('./pages/mall-information/mall-information.page').then(m => m.MallInformationPage),
+  },
+  {
+    path: 'market-activity-account',
+    loadComponent: () =>
+      import('./pages/market-activity-account/market-activity-account.page').then(m => m.MarketActivityAccountPage),
+  },
 ];

@@ -59,3 +59,9 @@ export function queryId(value: string | null | undefined): number | undefined {
   const id = Number(value);
   return Number.isFinite(id) && id !== 0 ? id : undefined;
 }
+
+/** A picked date up to its first "T" after its first character: the day without its time. */
+export function dayOf(value: string): string {
+  const t = value.indexOf('T', 1);
+  return t < 0 ? value : value.slice(0, t);
+}

@@ -17,6 +17,9 @@ const OFFICIAL_CARD = /^[\u4E00-\u9FA5](\u5b57\u7b2c)([0-9a-zA-Z]{4,8})(\u53f7?)
 const VIN = /[\dA-HJ-NPR-Z]{17}/;
 const LETTERS_DIGITS = /^[a-zA-Z0-9]+$/;
 const DECIMAL = /(^[1-9][0-9]*|^[0]{1})([.][0-9]{1,6})?$/;
+// A letter or ideograph, then 1 to 49 ideographs, digits, letters or the signs a company or fleet
+// name carries; no blank anywhere, and nothing trimmed first.
+const NAME = /^[A-Za-z\u4E00-\u9FA5][\u4E00-\u9FA50-9A-Za-z\-_&.\u00B7()\uFF08\uFF09\u3010\u3011]{1,49}$/;
 const TAX_NUMBER = /^((\d{6}[0-9A-Z]{9})|([0-9A-Za-z]{2}\d{6}[0-9A-Za-z]{10,12}))$/;
 const MOBILE_PHONE = /^1[3456789]\d{9}$/;
 
@@ -77,6 +80,14 @@ export class CommonPublicMethod {
   /** A non-negative decimal without leading zeros and with at most six decimals. */
   ZsXsCheckFun(text: string): boolean {
     return DECIMAL.test(text);
+  }
+
+  /**
+   * The rule of the names a form gives a group, a questionnaire's customer or an activity: 2 to 50
+   * characters, starting with a letter or an ideograph.
+   */
+  NameCheckFun(text: string): boolean {
+    return NAME.test(text);
   }
 
   /** Taxpayer identification number (15, or 18 to 20 characters). */

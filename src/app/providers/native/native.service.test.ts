@@ -261,18 +261,47 @@ describe('NativeService pictures', () => {
 });
 
 describe('NativeService.callNumber in a browser', () => {
-  it.each([
-    ['13800001234', 'tel:13800001234', '拨打13800001234成功'],
-    ['+86 138', 'tel:%2B86%20138', '拨打+86 138成功'],
-    ['', null, '拨打失败，失败原因：no number'],
-  ])('%o opens %o and logs "%s"', async (number, href, line) => {
-    const { native } = setUp();
+  function dialled() {
     const clicked: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this.href);
     });
+    return clicked;
+  }
+
+  it.each([
+    ['13800001234', 'tel:13800001234', '拨打13800001234成功'],
+    ['138 1234-5678', 'tel:13812345678', '拨打13812345678成功'],
+    ['0531-8888-6666', 'tel:053188886666', '拨打053188886666成功'],
+    ['+8613812345678', 'tel:%2B8613812345678', '拨打+8613812345678成功'],
+  ])('%o opens %o and logs "%s"', async (number, href, line) => {
+    const { native, toasts } = setUp();
+    const clicked = dialled();
     native.callNumber(number);
     await vi.waitFor(() => expect(console.log).toHaveBeenCalledWith(line));
-    expect(clicked).toEqual(href ? [href] : []);
+    expect(clicked).toEqual([href]);
+    expect(toasts.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['', false],
+    [null, false],
+    ['abc', true],
+    ['12#3', true],
+    ['*21#', true],
+    ['1+38', true],
+    ['tel:138', true],
+    ['138;12345678', true],
+    ['138\n1234', true],
+  ])('%o dials nothing; shows "无效的电话号码": %s', async (number, told) => {
+    const { native, toasts } = setUp();
+    const clicked = dialled();
+    native.callNumber(number);
+    await settle();
+    expect(clicked).toEqual([]);
+    expect(console.log).not.toHaveBeenCalled();
+    if (told)
+      expect(toasts.create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ message: '无效的电话号码' }));
+    else expect(toasts.create).not.toHaveBeenCalled();
   });
 });

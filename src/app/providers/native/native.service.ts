@@ -30,6 +30,9 @@ export const CAMERA = new InjectionToken<Pick<CameraPlugin, 'getPhoto'>>('camera
   factory: () => ({ getPhoto: options => Camera.getPhoto(options) }),
 });
 
+/** A number the dialler may take: digits with an optional leading "+". */
+const DIALLABLE = /^\+?\d+$/;
+
 /** Alerts, toasts, loading, pictures, the dialler and the one-column picker. */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
@@ -141,11 +144,21 @@ export class NativeService {
     );
   }
 
-  /** Calls straight through the phone's dialler; the outcome only goes to the console. */
-  callNumber(phone: string): void {
-    CallNumber.callNumber({ number: phone, bypassAppChooser: true }).then(
-      () => console.log('拨打' + phone + '成功'),
-      err => console.log('拨打' + phone + '失败，失败原因：' + errorText(err)),
+  /**
+   * Calls straight through the phone's dialler; the outcome only goes to the console. Blanks and
+   * "-" are dropped; only digits with an optional leading "+" reach the dialler, so a number from
+   * the server can never dial a service code or open another scheme. No number dials nothing.
+   */
+  callNumber(phone: string | null | undefined): void {
+    const number = (phone ?? '').replace(/[ \u00a0\u3000-]/g, '');
+    if (!number) return;
+    if (!DIALLABLE.test(number)) {
+      this.showToast('无效的电话号码', 2000);
+      return;
+    }
+    CallNumber.callNumber({ number, bypassAppChooser: true }).then(
+      () => console.log('拨打' + number + '成功'),
+      err => console.log('拨打' + number + '失败，失败原因：' + errorText(err)),
     );
   }
 
