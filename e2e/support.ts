@@ -75,3 +75,24 @@ export async function listRow(within: Locator, index: number): Promise<Locator> 
   }
   return slot;
 }
+
+/** The toast showing last. */
+export function toastMessage(page: Page): Locator {
+  return page.locator('ion-toast .toast-message').last();
+}
+
+/** Opens the one-column picker of `row` and confirms the option whose text is `text`. */
+export async function pickOption(page: Page, row: Locator, text: string): Promise<void> {
+  const sheet = page.locator('app-picker-sheet');
+  await row.click();
+  const column = sheet.locator('ion-picker-column').first();
+  await expect(column.locator('ion-picker-column-option', { hasText: text }).first()).toBeAttached();
+  await column.evaluate((el: HTMLIonPickerColumnElement, wanted) => {
+    const options = [...el.querySelectorAll('ion-picker-column-option')];
+    const i = options.findIndex(o => o.textContent?.trim() === wanted);
+    el.value = i;
+    el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: i } }));
+  }, text);
+  await sheet.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
