@@ -42,3 +42,26 @@ test('a page header keeps clear of the status bar', async ({ page, request }) =>
   const box = await title.boundingBox();
   expect(box!.y).toBeGreaterThanOrEqual(47);
 });
+
+test('the first read of "/login" names every script the sign-in page is built from, and its logo', async ({
+  request,
+}) => {
+  const html = await (await request.get('/login')).text();
+  expect(html).toMatch(/<link rel="preload" href="assets\/image\/login\/logo\.svg" as="image"/);
+  const named = new Set([...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(m => m[1]));
+  // The entry script, the sign-in page's chunk and all they import statically, however deep.
+  const needed = new Set<string>();
+  const visit = async (file: string) => {
+    if (needed.has(file)) return;
+    needed.add(file);
+    const code = await (await request.get(`/${file}`)).text();
+    const login = code.match(
+      /path:\s*["'`]login["'`],\s*loadComponent:\s*\(\)\s*=>\s*import\(\s*["'`]\.\/([^"'`]+)["'`]/,
+    );
+    const imports = [...code.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)].map(m => m[1]);
+    for (const next of [...imports, ...(login ? [login[1]] : [])]) await visit(next);
+  };
+  await visit(html.match(/<script[^>]+src="([^"]+\.js)"/)![1]);
+  expect(needed.size).toBeGreaterThan(1);
+  expect([...needed].filter(file => !named.has(file))).toEqual([]);
+});

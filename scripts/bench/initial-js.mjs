@@ -6,19 +6,24 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 // `import{a}from"./chunk-X.js"`, `import"./chunk-X.js"`, `export{a}from"./chunk-X.js"`; not `import("./...")`.
-const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g;
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.js)["'`]/g;
 
-export function initialScripts(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map(m => m[1]);
+/** The chunks `files` are and import statically, however deep. */
+export function importedChunks(dir, ...files) {
   const found = new Set();
   const visit = file => {
     if (found.has(file)) return;
     found.add(file);
     for (const m of readFileSync(join(dir, file), 'utf8').matchAll(STATIC_IMPORT)) visit(m[1]);
   };
-  entries.forEach(visit);
+  files.forEach(visit);
   return [...found];
+}
+
+export function initialScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map(m => m[1]);
+  return importedChunks(dir, ...entries);
 }
 
 export function measureInitialJs(dir) {

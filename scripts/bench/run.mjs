@@ -1,7 +1,8 @@
 // npm run bench [-- <built web folder> ...]
 // Builds the app (production optimisation, settings pointing at the stand-in server on 127.0.0.1:3100),
-// serves it (HTTPS, HTTP/2, gzip) on 127.0.0.1:3300 beside the stand-in server, measures it and prints
-// one table; the figures go to bench-results/bench.json. Each folder given is measured by Lighthouse
+// serves it (HTTPS, HTTP/2, gzip) on 127.0.0.1:3300 and (plain HTTP/1.1, gzip) on 127.0.0.1:3380
+// beside the stand-in server, measures it and prints one table; the figures go to
+// bench-results/bench.json. Each folder given is measured by Lighthouse
 // the same way (served on 3301, 3302, ...) and compared with the build as a ratio. Exits with 1 when a
 // figure misses its target.
 import { spawn, spawnSync } from 'node:child_process';
@@ -9,9 +10,10 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
 import { measureInitialJs } from './initial-js.mjs';
-import { measureLeadList } from './lead-list.mjs';
 import { measureLighthouse } from './lighthouse.mjs';
+import { LISTS, measureList } from './lists.mjs';
 import { launchBrowser } from './phone.mjs';
+import { addPreloads } from '../preload.mjs';
 import { measureStartUp } from './start-up.mjs';
 import { localCertificate, serveStatic } from './static-server.mjs';
 
@@ -19,17 +21,20 @@ const OUT = 'bench-results';
 const BUILD = join(OUT, 'build');
 const STAND_IN = 'http://127.0.0.1:3100';
 const APP_PORT = 3300;
-const LEADS = 1000;
+const HTTP1_PORT = 3380;
+const ROWS = 1000;
 const KIB = 1024;
 const MB = 1e6;
 
 const TARGETS = {
-  performance: 90,
+  performance: 95,
+  performanceHttp1: 90,
   tbtMs: 150,
   lcpMs: 2500,
   initialGzipBytes: 200 * KIB,
+  firstRowsMs: 1000,
   appendTaskMs: 50,
-  heapBytes: 80 * MB,
+  heapBytes: 40 * MB,
 };
 
 /** A built web folder: the one holding index.html (Angular puts it under "browser/"). */
@@ -42,14 +47,17 @@ function build() {
   console.log('building the app (test configuration: production optimisation, stand-in server) ...');
   const result = spawnSync('npx', ['ng', 'build', '--configuration', 'test', '--output-path', BUILD, '--stats-json'], {
     encoding: 'utf8',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    // As `npm run build` does: the chunks merged, so that start-up needs few files.
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}${result.stderr}`);
   const stats = JSON.parse(readFileSync(join(BUILD, 'stats.json'), 'utf8'));
   const entryPoints = Object.fromEntries(
     Object.entries(stats.outputs).map(([file, out]) => [file, out.entryPoint ?? '']),
   );
-  return { dir: webFolder(BUILD), entryPoints };
+  const dir = webFolder(BUILD);
+  addPreloads(dir);
+  return { dir, entryPoints };
 }
 
 async function startStandIn() {
@@ -96,7 +104,10 @@ async function main() {
   const standIn = await startStandIn();
   const folders = [dir, ...others];
   const certificate = localCertificate(join(OUT, 'tls'));
-  const servers = await Promise.all(folders.map((folder, i) => serveStatic(folder, APP_PORT + i, certificate)));
+  const servers = await Promise.all([
+    ...folders.map((folder, i) => serveStatic(folder, APP_PORT + i, certificate)),
+    serveStatic(dir, HTTP1_PORT),
+  ]);
   const browser = await launchBrowser(chromePath);
   try {
     const lighthouse = [];
@@ -104,12 +115,16 @@ async function main() {
       console.log(`Lighthouse ×3 on /login of ${folder} ...`);
       lighthouse.push(await measureLighthouse(`https://127.0.0.1:${APP_PORT + i}/login`, chromePath));
     }
+    console.log(`Lighthouse ×3 on /login of ${dir} over HTTP/1.1 ...`);
+    const http1 = await measureLighthouse(`http://127.0.0.1:${HTTP1_PORT}/login`, chromePath);
     const appUrl = `https://127.0.0.1:${APP_PORT}`;
     const initialJs = measureInitialJs(dir);
     console.log('start-up on a phone-like page ...');
     const startUp = await measureStartUp(browser, appUrl, dir, entryPoints);
-    console.log(`lead list with ${LEADS} leads ...`);
-    const leadList = await measureLeadList(browser, appUrl, LEADS);
+    console.log(`lead list with ${ROWS} leads ...`);
+    const leadList = await measureList(browser, appUrl, LISTS.leads, ROWS);
+    console.log(`follow-up list with ${ROWS} follow-ups ...`);
+    const followUpList = await measureList(browser, appUrl, LISTS.followUps, ROWS);
 
     const [lh] = lighthouse;
     const verdict = ok => (ok === undefined ? '' : ok ? 'yes' : 'NO');
@@ -125,6 +140,20 @@ async function main() {
       values: [value, ...others.flatMap(() => ['', ''])],
       met: verdict(ok),
     });
+    const listRows = (name, list) => [
+      row(
+        `${name}: longest task appending 20 rows, up to ${list.rowsShown}`,
+        millis(list.longestAppendTaskMs),
+        `≤ ${millis(TARGETS.appendTaskMs)}`,
+        list.longestAppendTaskMs <= TARGETS.appendTaskMs,
+      ),
+      row(
+        `${name}: JS heap at ${list.rowsShown} rows`,
+        mb(list.heapUsedBytes),
+        `≤ ${mb(TARGETS.heapBytes)}`,
+        list.heapUsedBytes <= TARGETS.heapBytes,
+      ),
+    ];
     const { otherPagesBeforeInteractive: otherPages } = startUp;
     const rows = [
       lighthouseRow(
@@ -145,6 +174,24 @@ async function main() {
       lighthouseRow('Total Blocking Time', 'tbtMs', millis, `≤ ${millis(TARGETS.tbtMs)}`, v => v <= TARGETS.tbtMs),
       lighthouseRow('Cumulative Layout Shift', 'cls', v => v.toFixed(3)),
       lighthouseRow('JavaScript transferred', 'jsTransferredBytes', kib),
+      row(
+        '/login over HTTP/1.1: performance score',
+        String(http1.performance),
+        `≥ ${TARGETS.performanceHttp1}`,
+        http1.performance >= TARGETS.performanceHttp1,
+      ),
+      row(
+        '/login over HTTP/1.1: Largest Contentful Paint',
+        seconds(http1.lcpMs),
+        `≤ ${seconds(TARGETS.lcpMs)}`,
+        http1.lcpMs <= TARGETS.lcpMs,
+      ),
+      row(
+        '/login over HTTP/1.1: Total Blocking Time',
+        millis(http1.tbtMs),
+        `≤ ${millis(TARGETS.tbtMs)}`,
+        http1.tbtMs <= TARGETS.tbtMs,
+      ),
       row(`initial JavaScript raw (${initialJs.files} files)`, kib(initialJs.rawBytes)),
       row(
         'initial JavaScript gzip',
@@ -161,19 +208,14 @@ async function main() {
           ? `${startUp.backgroundChunks}, from ${seconds(startUp.backgroundStartMs)} to ${seconds(startUp.backgroundEndMs)}`
           : '0',
       ),
-      row('lead list: tap on the menu entry to first rows', millis(leadList.firstRowsMs)),
       row(
-        `lead list: longest task appending 20 rows, up to ${leadList.rowsShown}`,
-        millis(leadList.longestAppendTaskMs),
-        `≤ ${millis(TARGETS.appendTaskMs)}`,
-        leadList.longestAppendTaskMs <= TARGETS.appendTaskMs,
+        'lead list: tap on the menu entry to first rows',
+        millis(leadList.firstRowsMs),
+        `≤ ${millis(TARGETS.firstRowsMs)}`,
+        leadList.firstRowsMs <= TARGETS.firstRowsMs,
       ),
-      row(
-        `lead list: JS heap at ${leadList.rowsShown} rows`,
-        mb(leadList.heapUsedBytes),
-        `≤ ${mb(TARGETS.heapBytes)}`,
-        leadList.heapUsedBytes <= TARGETS.heapBytes,
-      ),
+      ...listRows('lead list', leadList),
+      ...listRows('follow-up list', followUpList),
     ];
     const columns = ['this build', ...others.flatMap(o => [o, 'ratio'])];
     printTable(rows, columns);
@@ -184,9 +226,11 @@ async function main() {
       chromium: (await browser.version()) || chromePath,
       targets: TARGETS,
       lighthouse: Object.fromEntries(folders.map((folder, i) => [i === 0 ? 'build' : folder, lighthouse[i]])),
+      lighthouseHttp1: http1,
       initialJs,
       startUp,
       leadList,
+      followUpList,
     };
     writeFileSync(join(OUT, 'bench.json'), JSON.stringify(report, null, 2));
     console.log(`\nfigures written to ${join(OUT, 'bench.json')}`);

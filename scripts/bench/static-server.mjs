@@ -1,9 +1,11 @@
-// Serves a built web folder the way a production web server would: HTTPS with HTTP/2, gzip for text
-// files, and index.html for every path without a file extension (the app's routes). The certificate
-// is a throwaway one for 127.0.0.1, made by openssl; the browsers are told to accept it.
+// Serves a built web folder the way a production web server would: HTTPS with HTTP/2 (or, without a
+// certificate, plain HTTP/1.1), gzip for text files, and index.html for every path without a file
+// extension (the app's routes). The certificate is a throwaway one for 127.0.0.1, made by openssl;
+// the browsers are told to accept it.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { createSecureServer } from 'node:http2';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -56,12 +58,15 @@ export function localCertificate(dir) {
   return { key: readFileSync(key), cert: readFileSync(cert) };
 }
 
-/** Starts serving `dir` on https://127.0.0.1:`port`; resolves to the server once it listens. */
+/**
+ * Starts serving `dir` on https://127.0.0.1:`port` (HTTP/2), or on http://127.0.0.1:`port` (HTTP/1.1)
+ * when no certificate is given; resolves to the server once it listens.
+ */
 export function serveStatic(dir, port, certificate) {
   const root = resolve(dir);
   const gzipped = new Map();
 
-  const server = createSecureServer({ ...certificate, allowHTTP1: true }, async (req, res) => {
+  const handle = async (req, res) => {
     let file;
     let body;
     try {
@@ -81,7 +86,8 @@ export function serveStatic(dir, port, certificate) {
     }
     headers['content-length'] = body.length;
     res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
-  });
+  };
+  const server = certificate ? createSecureServer({ ...certificate, allowHTTP1: true }, handle) : createServer(handle);
 
   return new Promise((ok, fail) => {
     server.once('error', fail);

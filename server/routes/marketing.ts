@@ -6,6 +6,7 @@ import { groupMembers, groups } from '../fixtures/groups';
 import {
   ACTIVITY_STATUS,
   HISTORY_STATUS,
+  PROCESS_PICTURES,
   TASK_STATUS,
   activities,
   approvalHistories,
@@ -22,11 +23,10 @@ import { DATE, now } from '../fixtures/seed';
 import { users } from '../fixtures/users';
 import { nextId } from '../state';
 
-/** The steps of the task approval process, in process order. */
-const PROCESS_NODES = [
-  { id: 'node_sales_manager', title: '销售主管审批', candidateGroups: ['R01'] },
-  { id: 'node_region_manager', title: '区域经理审批', candidateGroups: ['R02'] },
-];
+/** The approval steps of a task's process after the submitter's own, in process order. */
+function approvalSteps(t: TaskRow) {
+  return (PROCESS_PICTURES[t.approvalFlowId.split(',')[0]] ?? []).slice(1);
+}
 
 /** The approval flow of a dealer's own activity: the submitter, then two approvers. */
 const FLOW_STEPS = [
@@ -241,10 +241,12 @@ export default function register({ main }: Servers) {
     }
     if (Number(body.taskStatus) !== 2) return fail(500, '任务状态不正确');
     const count = Number(body.applicationNumber);
-    if (!Number.isInteger(count) || count < t.applicationTimesFrom || count > t.applicationTimesTo)
-      return fail(500, `申请场次须在${t.applicationTimesFrom}到${t.applicationTimesTo}之间`);
+    const [least, most] = [t.applicationTimesFrom ?? 0, t.applicationTimesTo ?? 0];
+    if (!Number.isInteger(count) || count < least || count > most)
+      return fail(500, `申请场次须在${least}到${most}之间`);
+    const steps = approvalSteps(t);
     const approvers: { userId?: string }[] = Array.isArray(body.approvalUserList) ? body.approvalUserList : [];
-    if (approvers.length !== PROCESS_NODES.length || approvers.some(a => !a.userId)) return fail(500, '请选择审批人');
+    if (approvers.length !== steps.length || approvers.some(a => !a.userId)) return fail(500, '请选择审批人');
     t.taskStatus = 2;
     t.applicationNumber = count;
     const time = now();
@@ -258,7 +260,7 @@ export default function register({ main }: Servers) {
         approveTime: time,
         approveComment: '',
       },
-      ...PROCESS_NODES.map((node, k) => ({
+      ...steps.map((node, k) => ({
         status: k === 0 ? 1 : 0,
         statusText: HISTORY_STATUS[k === 0 ? 1 : 0],
         taskName: node.title,
@@ -292,9 +294,10 @@ export default function register({ main }: Servers) {
     return ok(null);
   });
 
-  main.get('/approvalFlow/getProcessPictureInfo', ({ query }) =>
-    query.id ? ok(PROCESS_NODES) : fail(500, '审批流程不存在'),
-  );
+  main.get('/approvalFlow/getProcessPictureInfo', ({ query }) => {
+    const picture = PROCESS_PICTURES[String(query.id ?? '')];
+    return picture ? ok(picture) : fail(500, '审批流程不存在');
+  });
 
   main.get('/approvalFlow/getApprovedProcess', ({ query }) => ok(approvalHistories()[Number(query.businessKey)] ?? []));
 

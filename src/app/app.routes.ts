@@ -57,6 +57,35 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/external-links/external-links.page').then(m => m.ExternalLinksPage),
   },
   {
+    path: 'market-activity-list',
+    loadComponent: () =>
+      import('./pages/market-activity-list/market-activity-list.page').then(m => m.MarketActivityListPage),
+  },
+  {
+    path: 'market-activity-detail',
+    loadComponent: () =>
+      import('./pages/market-activity-detail/market-activity-detail.page').then(m => m.MarketActivityDetailPage),
+  },
+  {
+    path: 'market-activity-approve-history',
+    loadComponent: () =>
+      import('./pages/market-activity-approve-history/market-activity-approve-history.page').then(
+        m => m.MarketActivityApproveHistoryPage,
+      ),
+  },
+  {
+    path: 'market-activity-sign',
+    loadComponent: () =>
+      import('./pages/market-activity-sign/market-activity-sign.page').then(m => m.MarketActivitySignPage),
+  },
+  {
+    path: 'market-activity-participant',
+    loadComponent: () =>
+      import('./pages/market-activity-participant/market-activity-participant.page').then(
+        m => m.MarketActivityParticipantPage,
+      ),
+  },
+  {
     path: 'mall-information',
     loadComponent: () => import('./pages/mall-information/mall-information.page').then(m => m.MallInformationPage),
   },

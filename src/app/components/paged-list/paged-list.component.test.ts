@@ -60,6 +60,9 @@ async function setUp() {
     host.answers[n].next({ code: 200, message: '', data: { data: rows, dataCount: count } });
     host.answers[n].complete();
     await fixture.whenStable();
+    // Appended rows are drawn in the next frame.
+    await new Promise(resolve => requestAnimationFrame(() => resolve(undefined)));
+    await fixture.whenStable();
   };
   const scrollTo = async (top: number) => {
     scrollTop = top;
@@ -67,10 +70,17 @@ async function setUp() {
     await new Promise(resolve => requestAnimationFrame(() => resolve(undefined)));
     await fixture.whenStable();
   };
+  /** Lets the list mount the rest of its band, a few rows a frame. */
+  const frames = async () => {
+    for (let i = 0; i < 12; i++) {
+      await new Promise(resolve => requestAnimationFrame(() => resolve(undefined)));
+      await fixture.whenStable();
+    }
+  };
   const mounted = () => [...el.querySelectorAll('.row')].map(row => row.textContent);
   const positions = () => [...el.querySelectorAll('.paged-row')].map(row => Number(row.getAttribute('aria-posinset')));
   const spacers = () => [...el.querySelectorAll<HTMLElement>('.paged-spacer')].map(s => s.style.height);
-  return { fixture, host, el, answer, scrollTo, mounted, positions, spacers, scrollTop: () => scrollTop };
+  return { fixture, host, el, answer, scrollTo, frames, mounted, positions, spacers, scrollTop: () => scrollTop };
 }
 
 describe('PagedListComponent', () => {
@@ -79,7 +89,7 @@ describe('PagedListComponent', () => {
     s.host.list.reload();
     await s.answer(0, [7, 8], 2);
     expect(s.mounted()).toEqual(['0:7', '1:8']);
-    expect(s.el.querySelector('.paged-scroller')?.firstElementChild?.textContent).toBe('above the rows');
+    expect(s.el.querySelector('.paged-head')?.textContent).toBe('above the rows');
     expect(s.el.querySelector('ion-infinite-scroll')).not.toBeNull();
 
     s.host.list.reload();
@@ -94,12 +104,16 @@ describe('PagedListComponent', () => {
     const s = await setUp();
     s.host.list.reload();
     await s.answer(0, range(0, 100), 100);
+    await s.frames();
     // A screen of 844 px and at least 1 200 px on either side: rows of 100 px up to 2 044 px.
     expect(s.positions()).toEqual(range(1, 21));
     expect(s.spacers()).toEqual(['0px', '7900px']);
     expect(s.el.querySelector('.paged-row')?.getAttribute('aria-setsize')).toBe('100');
 
+    // A jump draws the first rows of the screen (5 000 to 5 844 px) at once, the rest over the next frames.
     await s.scrollTo(5000);
+    expect(s.positions()).toEqual(range(51, 3));
+    await s.frames();
     expect(s.positions()).toEqual(range(39, 33));
     expect(s.spacers()).toEqual(['3800px', '2900px']);
   });
@@ -111,6 +125,7 @@ describe('PagedListComponent', () => {
     await s.scrollTo(1500);
     s.host.list.loadMore({ target: { complete: async () => undefined } } as never);
     await s.answer(1, range(20, 20), 60);
+    await s.frames();
     expect(s.scrollTop()).toBe(1500);
     // The appended rows near the screen are drawn: up to 1 500 + 844 + 1 200 px.
     expect(s.positions().at(-1)).toBe(36);
@@ -119,6 +134,22 @@ describe('PagedListComponent', () => {
     await s.answer(2, range(100, 20), 60);
     expect(s.scrollTop()).toBe(0);
     expect(s.mounted()[0]).toBe('0:100');
+  });
+
+  it('ends the load-more spinner only once the rows of its answer are drawn', async () => {
+    const s = await setUp();
+    s.host.list.reload();
+    await s.answer(0, range(0, 5), 10);
+    const infinite = s.el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    const complete = vi.fn(async () => undefined);
+    infinite.complete = complete;
+    infinite.dispatchEvent(new CustomEvent('ionInfinite'));
+    s.host.answers[1].next({ code: 200, message: '', data: { data: range(5, 5), dataCount: 10 } });
+    s.host.answers[1].complete();
+    expect(complete).not.toHaveBeenCalled();
+    await s.frames();
+    expect(complete).toHaveBeenCalledOnce();
+    expect(s.mounted().at(-1)).toBe('9:9');
   });
 
   it('offers pull-to-refresh only when asked, and hands its event to the page', async () => {

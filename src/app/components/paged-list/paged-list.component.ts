@@ -19,14 +19,14 @@ import {
   viewChildren,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import type { RefresherCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { StateComponent, type StateInfo } from '../state/state.component';
 import type { PagedRows } from '../../providers/api/paged-list';
-import { rowWindow, type RowWindow } from './row-window';
+import { nextRows, rowsHeight, rowWindow, type RowWindow } from './row-window';
 
 export interface PagedRowContext<T> {
   $implicit: T;
@@ -58,6 +58,11 @@ interface ShownRow<T> {
  * screen, so that a quick flick finds its rows drawn.
  */
 const MIN_OVERSCAN_PX = 1200;
+/**
+ * Rows created per frame: creating and laying out a row card costs a few ms on a slow phone, so a jump
+ * or a new page spreads the band's rows over a few frames, those on the screen first.
+ */
+const ROWS_PER_FRAME = 3;
 /** Screen height assumed while the list has not been laid out (and in tests without layout). */
 const FALLBACK_SCREEN_PX = 844;
 
@@ -105,6 +110,11 @@ export class PagedListComponent<T> {
   readonly template = computed(() => this.rowTemplate().template);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
   private readonly topSpacer = viewChild<ElementRef<HTMLElement>>('topSpacer');
+  private readonly head = viewChild.required<ElementRef<HTMLElement>>('head');
+  /** Height of the scroll area and offset of the first row, kept from resize reports. */
+  private screenHeight = 0;
+  private rowsTop: number | undefined;
+  private scrollTop = 0;
 
   /** Measured heights by row position; reset when page 1 replaces the rows. */
   private heights: (number | undefined)[] = [];
@@ -150,12 +160,17 @@ export class PagedListComponent<T> {
       untracked(() => {
         // Rows replaced by page 1 or taken away: their heights no longer hold. A row changed in
         // place (a tick) keeps its slot, whose height is watched anyway.
-        if (taken !== firstPages || rows.length < length) this.forget();
+        const replaced = taken !== firstPages || rows.length < length;
+        if (replaced) this.forget();
         length = rows.length;
         // Only a reload of page 1 takes the list back to its top.
         if (firstPages >= 0 && taken !== firstPages) this.scrollToTop();
         firstPages = taken;
-        this.updateWindow();
+        // Rows appended take their room at once, from the scroll position last read (reading the
+        // layout in the middle of this update would lay it out twice), so that loading more never
+        // sees the old end of the list again; the next frame reads the layout afresh.
+        this.updateWindow(replaced);
+        if (!replaced) this.requestWindow();
       });
     });
     effect(() => this.watchSlots(this.slots()));
@@ -163,7 +178,11 @@ export class PagedListComponent<T> {
       // The list is the page's scroll area; the page's content stays still around it.
       const content = host.closest('ion-content');
       if (content) content.scrollY = false;
-      this.resizes?.observe(this.scroller().nativeElement);
+      const scroller = this.scroller().nativeElement;
+      // A plain listener: scrolling itself changes nothing the template shows.
+      scroller.addEventListener('scroll', () => this.requestWindow(), { passive: true });
+      this.resizes?.observe(scroller);
+      this.resizes?.observe(this.head().nativeElement);
       this.updateWindow();
     });
     inject(DestroyRef).onDestroy(() => {
@@ -176,7 +195,21 @@ export class PagedListComponent<T> {
   scrollToTop(): void {
     const scroller = this.scroller().nativeElement;
     scroller.scrollTop = 0;
-    this.updateWindow();
+    this.scrollTop = 0;
+    this.updateWindow(false);
+  }
+
+  /**
+   * Loads more; the spinner ends only once the answer's rows have been drawn, so that a scroll in
+   * between does not find the old end of the list and ask for one page more.
+   */
+  handleLoadMore(event: InfiniteScrollCustomEvent): void {
+    const target = event.target;
+    const complete = () =>
+      new Promise<void>(resolve =>
+        requestAnimationFrame(() => requestAnimationFrame(() => void target.complete().then(resolve))),
+      );
+    this.list().loadMore({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
   }
 
   /** The element that scrolls the list. */
@@ -184,7 +217,8 @@ export class PagedListComponent<T> {
     return this.scroller().nativeElement;
   }
 
-  handleScroll(): void {
+  /** Brings the mounted rows up to date in the next frame. */
+  private requestWindow(): void {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
@@ -204,8 +238,15 @@ export class PagedListComponent<T> {
   private handleResize(entries: ResizeObserverEntry[]): void {
     let changed = false;
     for (const entry of entries) {
+      if (entry.target === this.scroller().nativeElement) {
+        this.screenHeight = entry.contentRect.height;
+        changed = true;
+        continue;
+      }
       if (!this.watched.has(entry.target)) {
-        changed = true; // the scroll area itself
+        // The content above the rows: the rows start elsewhere.
+        this.rowsTop = undefined;
+        changed = true;
         continue;
       }
       const index = Number((entry.target as HTMLElement).dataset['index']);
@@ -217,7 +258,7 @@ export class PagedListComponent<T> {
       this.heights[index] = height;
       changed = true;
     }
-    if (changed) this.handleScroll();
+    if (changed) this.requestWindow();
   }
 
   private forget(): void {
@@ -227,23 +268,33 @@ export class PagedListComponent<T> {
     this.shownCache = [];
   }
 
-  private updateWindow(): void {
+  private updateWindow(readLayout = true): void {
     const scroller = this.scroller().nativeElement;
     const count = this.list().rows().length;
-    const screen = scroller.clientHeight || FALLBACK_SCREEN_PX;
-    const rowsTop = this.topSpacer()?.nativeElement.offsetTop ?? 0;
-    const top = scroller.scrollTop - rowsTop;
+    const screen = this.screenHeight || scroller.clientHeight || FALLBACK_SCREEN_PX;
+    if (readLayout) {
+      const spacer = this.topSpacer()?.nativeElement;
+      if (spacer && this.rowsTop === undefined) this.rowsTop = spacer.offsetTop;
+      this.scrollTop = scroller.scrollTop;
+    }
+    const top = this.scrollTop - (this.rowsTop ?? 0);
     const overscan = Math.max(screen, MIN_OVERSCAN_PX);
     const estimate = this.measuredCount ? this.measuredSum / this.measuredCount : this.rowHeight();
-    const next = rowWindow(this.heights, count, estimate, top - overscan, top + screen + overscan);
+    const wanted = rowWindow(this.heights, count, estimate, top - overscan, top + screen + overscan);
+    const onScreen = rowWindow(this.heights, count, estimate, top, top + screen);
     const current = this.window();
+    const { first, end } = nextRows(wanted, onScreen, current, ROWS_PER_FRAME);
+    const before = rowsHeight(this.heights, 0, first, estimate);
+    const after = rowsHeight(this.heights, end, count, estimate);
     if (
-      next.first !== current.first ||
-      next.end !== current.end ||
-      Math.abs(next.before - current.before) >= 0.5 ||
-      Math.abs(next.after - current.after) >= 0.5
+      first !== current.first ||
+      end !== current.end ||
+      Math.abs(before - current.before) >= 0.5 ||
+      Math.abs(after - current.after) >= 0.5
     ) {
-      this.window.set(next);
+      this.window.set({ first, end, before, after });
     }
+    // The rest of the band comes in the next frames.
+    if (first !== wanted.first || end !== wanted.end) this.requestWindow();
   }
 }

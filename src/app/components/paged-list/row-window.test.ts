@@ -1,4 +1,4 @@
-import { rowWindow } from './row-window';
+import { nextRows, rowsHeight, rowWindow } from './row-window';
 
 describe('rowWindow', () => {
   // Ten rows: 100 px each, the fourth measured at 300 px, the last three not yet shown (estimate 50).
@@ -21,5 +21,59 @@ describe('rowWindow', () => {
       const mounted = heights.slice(w.first, w.end).reduce<number>((sum, h) => sum + (h ?? 50), 0);
       expect(w.before + mounted + w.after).toBe(1050);
     }
+  });
+});
+
+describe('nextRows', () => {
+  it.each([
+    [
+      'a jump: the first rows of the screen',
+      { first: 40, end: 60 },
+      { first: 48, end: 52 },
+      { first: 0, end: 10 },
+      { first: 48, end: 51 },
+    ],
+    [
+      'the next frame: the rest of the screen, then below it',
+      { first: 40, end: 60 },
+      { first: 48, end: 52 },
+      { first: 48, end: 51 },
+      { first: 48, end: 54 },
+    ],
+    [
+      'a small scroll: the mounted rows stay, the new ones within the budget',
+      { first: 12, end: 32 },
+      { first: 20, end: 24 },
+      { first: 10, end: 30 },
+      { first: 12, end: 32 },
+    ],
+    [
+      'rows appended below: only the budget of them',
+      { first: 10, end: 40 },
+      { first: 20, end: 24 },
+      { first: 10, end: 30 },
+      { first: 10, end: 33 },
+    ],
+    [
+      'the band below filled: the budget goes above',
+      { first: 30, end: 60 },
+      { first: 50, end: 54 },
+      { first: 50, end: 60 },
+      { first: 47, end: 60 },
+    ],
+    [
+      'nothing on the screen (below the rows)',
+      { first: 90, end: 100 },
+      { first: 100, end: 100 },
+      { first: 0, end: 0 },
+      { first: 97, end: 100 },
+    ],
+  ])('%s', (_case, wanted, screen, mounted, want) => {
+    expect(nextRows(wanted, screen, mounted, 3)).toEqual(want);
+  });
+
+  it('sums the heights of a span, estimating rows not yet shown', () => {
+    expect(rowsHeight([100, undefined, 30], 0, 3, 50)).toBe(180);
+    expect(rowsHeight([100, undefined, 30], 1, 1, 50)).toBe(0);
   });
 });

@@ -42,3 +42,36 @@ export function rowWindow(
   for (let i = end; i < count; i++) after += heights[i] ?? estimate;
   return { first, end: Math.max(first, end), before, after };
 }
+
+/** The height of rows `from` to `to` (not included), estimating those not yet measured. */
+export function rowsHeight(
+  heights: readonly (number | undefined)[],
+  from: number,
+  to: number,
+  estimate: number,
+): number {
+  let sum = 0;
+  for (let i = from; i < to; i++) sum += heights[i] ?? estimate;
+  return sum;
+}
+
+/**
+ * The rows to mount in one frame on the way to the band `wanted`: the rows of `wanted` that are
+ * mounted already stay, and at most `budget` more are added, those on the screen first (from its top),
+ * then those below it, then those above it. A jump or a new page thus draws what is seen first and the
+ * rest of the band over the next frames, each frame creating only a few rows.
+ */
+export function nextRows(
+  wanted: { first: number; end: number },
+  screen: { first: number; end: number },
+  mounted: { first: number; end: number },
+  budget: number,
+): { first: number; end: number } {
+  const isMounted = (i: number) => i >= mounted.first && i < mounted.end;
+  let first = Math.max(wanted.first, Math.min(screen.first, wanted.end));
+  let end = first;
+  let left = budget;
+  while (end < wanted.end && (isMounted(end) || left > 0)) if (!isMounted(end++)) left--;
+  while (first > wanted.first && (isMounted(first - 1) || left > 0)) if (!isMounted(--first)) left--;
+  return { first, end };
+}

@@ -138,7 +138,8 @@ export class ClueManagementPage {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.refreshTimer));
   }
 
-  ionViewDidEnter(): void {
+  /** Each entry: the list is asked for as the page slides in, so its rows come with the page. */
+  ionViewWillEnter(): void {
     void this.initUserInfo();
     this.anewGetClueList();
     this.getConsultantList();

@@ -186,8 +186,8 @@ export interface SignInRecord {
 export interface SignInHistoryRecord {
   signInAddress: string;
   createTime: string;
-  /** The photos' addresses. */
-  list: string[];
+  /** The photos' addresses; a record without photos may carry none. */
+  list?: string[];
 }
 
 /** A step of a task's approval process. */
