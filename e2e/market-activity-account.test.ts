@@ -159,7 +159,8 @@ test('a stored activity with "02": its values and approvers, "提报", and an up
 
   await save(page).click();
   await expect(toastMessage(page)).toHaveText('更新成功');
-  await expect(page).toHaveURL(/\/market-activity-detail\?marketActivityId=7901$/);
+  // The marketing detail opens (it shows the marketing side of the activity, not this record).
+  await page.waitForURL(/\/market-activity-detail\?marketActivityId=7901$/);
   const [body] = await saveBodies(request);
   expect(body).toMatchObject({ id: 7901, activityId: 4001 });
   expect(body.approvalFlowSaveParam.ids).toHaveLength(3);
