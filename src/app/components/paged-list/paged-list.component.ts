@@ -180,7 +180,15 @@ export class PagedListComponent<T> {
       if (content) content.scrollY = false;
       const scroller = this.scroller().nativeElement;
       // A plain listener: scrolling itself changes nothing the template shows.
-      scroller.addEventListener('scroll', () => this.requestWindow(), { passive: true });
+      scroller.addEventListener(
+        'scroll',
+        () => {
+          // Read here, where loading more reads the layout anyway, not in the frame after a change.
+          this.scrollTop = scroller.scrollTop;
+          this.requestWindow();
+        },
+        { passive: true },
+      );
       this.resizes?.observe(scroller);
       this.resizes?.observe(this.head().nativeElement);
       this.updateWindow();
@@ -275,7 +283,6 @@ export class PagedListComponent<T> {
     if (readLayout) {
       const spacer = this.topSpacer()?.nativeElement;
       if (spacer && this.rowsTop === undefined) this.rowsTop = spacer.offsetTop;
-      this.scrollTop = scroller.scrollTop;
     }
     const top = this.scrollTop - (this.rowsTop ?? 0);
     const overscan = Math.max(screen, MIN_OVERSCAN_PX);
