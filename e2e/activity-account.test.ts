@@ -1,11 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN, ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import {
+  ionicReady,
+  MAIN,
+  pickerSheet,
+  pickInSheet,
+  requestsTo,
+  resetServer,
+  setFault,
+  storeSession,
+  toast,
+} from './support';
 
 const SAVE = '/leadsActivity/save';
 const form = (page: Page) => page.locator('app-activity-account');
 const detail = (page: Page) => page.locator('app-clue-detail');
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
-const sheet = (page: Page) => page.locator('app-picker-sheet');
 const submit = (page: Page) => form(page).locator('.save-button');
 
 const OFFERED = { brandName: '雀维卡车', carName: '重卡X7', total: 2 };
@@ -47,16 +55,7 @@ async function openForm(page: Page, clueId: number) {
 /** Opens the one-column (or region) picker of a row and confirms the option with that text. */
 async function pick(page: Page, row: string, text: string) {
   await form(page).locator(row).click();
-  const column = sheet(page).locator('ion-picker-column').first();
-  await expect(column.locator('ion-picker-column-option', { hasText: text }).first()).toBeAttached();
-  await column.evaluate((el: HTMLIonPickerColumnElement, wanted) => {
-    const options = [...el.querySelectorAll('ion-picker-column-option')];
-    const i = options.findIndex(o => o.textContent?.trim() === wanted);
-    el.value = i;
-    el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: i } }));
-  }, text);
-  await sheet(page).getByRole('button', { name: '确定', exact: true }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await pickInSheet(page, text);
   await expect(form(page).locator(`${row} .field-value`)).toHaveText(text);
 }
 
@@ -223,11 +222,11 @@ test('"确定购买事业部产品" shows the seven buyer rows, empties them on 
   await form(page).locator('.row-buyer-name input:not(.cloned-input)').fill('王五');
   await form(page).locator('.row-buyer-phone input:not(.cloned-input)').fill('13712345678');
   await form(page).locator('.row-region').click();
-  await expect(sheet(page).locator('ion-picker-column')).toHaveCount(3);
+  await expect(pickerSheet(page).locator('ion-picker-column')).toHaveCount(3);
   await expect(
-    sheet(page).locator('ion-picker-column').nth(2).locator('ion-picker-column-option').first(),
+    pickerSheet(page).locator('ion-picker-column').nth(2).locator('ion-picker-column-option').first(),
   ).not.toBeEmpty();
-  await sheet(page).getByRole('button', { name: '确定', exact: true }).click();
+  await pickerSheet(page).getByRole('button', { name: '确定', exact: true }).click();
   await expect(form(page).locator('.row-region .field-value')).not.toHaveText('请选择');
   await pick(page, '.row-certificate-type', '护照');
   await expect(certificateNo).toBeEnabled();
@@ -341,7 +340,7 @@ test('a lead without a level is completed first: nothing is posted, "去完善" 
   // Completed there, the lead is read again when the form comes back.
   const leadForm = page.locator('app-clue-account');
   await leadForm.locator('.row-level').click();
-  await sheet(page).getByRole('button', { name: '确定', exact: true }).click();
+  await pickerSheet(page).getByRole('button', { name: '确定', exact: true }).click();
   await leadForm.locator('.save-button').click();
   await expect(toast(page)).toHaveText('商机更新成功');
   await expect(page).toHaveURL(/\/activity-account\?/);

@@ -1,10 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import {
+  ionicReady,
+  pickerSheet,
+  pickInSheet,
+  requestsTo,
+  resetServer,
+  setFault,
+  storeSession,
+  toast,
+} from './support';
 
 const form = (page: Page) => page.locator('app-clue-account');
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 const saveButton = (page: Page) => form(page).locator('.save-button');
-const sheet = (page: Page) => page.locator('app-picker-sheet');
 
 async function openForm(page: Page, query = '') {
   await page.goto(`/clue-account${query}`);
@@ -14,19 +21,6 @@ async function openForm(page: Page, query = '') {
 
 async function fill(page: Page, row: string, text: string) {
   await form(page).locator(`${row} input`).fill(text);
-}
-
-/** Picks the option at `index` in the open picker sheet and confirms it. */
-async function pickInSheet(page: Page, index: number) {
-  await expect(sheet(page).locator('ion-picker-column-option').first()).toBeAttached();
-  await sheet(page)
-    .locator('ion-picker-column')
-    .evaluate((column: HTMLIonPickerColumnElement, i) => {
-      column.value = i;
-      column.dispatchEvent(new CustomEvent('ionChange', { detail: { value: i } }));
-    }, index);
-  await sheet(page).getByRole('button', { name: '确定' }).click();
-  await expect(sheet(page)).toHaveCount(0);
 }
 
 /** Fills every required field of a new lead. */
@@ -77,14 +71,14 @@ test('the level picker opens on the current level', async ({ page, request }) =>
   await openForm(page);
   await form(page).locator('.row-level').click();
   // Nothing chosen yet: the first level.
-  await expect(sheet(page).locator('ion-picker-column')).toHaveJSProperty('value', 0);
+  await expect(pickerSheet(page).locator('ion-picker-column')).toHaveJSProperty('value', 0);
   await pickInSheet(page, 2);
   await expect(form(page).locator('.row-level .field-value')).toHaveText('B级');
 
   await form(page).locator('.row-level').click();
-  await expect(sheet(page).locator('ion-picker-column')).toHaveJSProperty('value', 2);
-  await expect(sheet(page).locator('ion-picker-column-option')).toHaveText(['H级', 'A级', 'B级', 'C级']);
-  await sheet(page).getByRole('button', { name: '取消' }).click();
+  await expect(pickerSheet(page).locator('ion-picker-column')).toHaveJSProperty('value', 2);
+  await expect(pickerSheet(page).locator('ion-picker-column-option')).toHaveText(['H级', 'A级', 'B级', 'C级']);
+  await pickerSheet(page).getByRole('button', { name: '取消' }).click();
   await expect(form(page).locator('.row-level .field-value')).toHaveText('B级');
 });
 

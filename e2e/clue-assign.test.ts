@@ -9,6 +9,7 @@ import {
   scrollListToEnd,
   setFault,
   storeSession,
+  toast,
 } from './support';
 
 type Requests = Parameters<typeof requestsTo>[0];
@@ -18,7 +19,6 @@ const REASSIGN = '/leads/leadsDistribution';
 const LIST = '/leads/appLeadsList';
 const ASSIGN = '/leads/distributionSalesConsultant';
 
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 const consultantPicker = (page: Page) => page.locator('app-user-select');
 
 /** Ticks the boxes of the list's rows at these positions, one after the other. */

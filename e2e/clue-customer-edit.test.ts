@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN, ionicReady, requestsTo, resetServer, storeSession } from './support';
+import { ionicReady, MAIN, pickerSheet, pickInSheet, requestsTo, resetServer, storeSession } from './support';
 
 const SAVE = '/leadsInfo/updateLeadsInfo';
 const form = (page: Page) => page.locator('app-clue-customer-edit');
 const saveButton = (page: Page) => form(page).locator('.save-button');
 const numberInput = (page: Page) => form(page).locator('.row-certificate-no input');
-const sheet = (page: Page) => page.locator('app-picker-sheet');
 const toasts = (page: Page) => page.locator('ion-toast .toast-message');
 
 interface Buyer {
@@ -49,19 +48,6 @@ async function openForm(page: Page, clueId: number) {
   await expect(saveButton(page)).toHaveJSProperty('disabled', false);
 }
 
-/** Picks the option at `index` in the open picker sheet and confirms it. */
-async function pickInSheet(page: Page, index: number) {
-  await expect(sheet(page).locator('ion-picker-column-option').first()).toBeAttached();
-  await sheet(page)
-    .locator('ion-picker-column')
-    .evaluate((column: HTMLIonPickerColumnElement, i) => {
-      column.value = i;
-      column.dispatchEvent(new CustomEvent('ionChange', { detail: { value: i } }));
-    }, index);
-  await sheet(page).getByRole('button', { name: '确定' }).click();
-  await expect(sheet(page)).toHaveCount(0);
-}
-
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test('the region comes from the region picker; the untouched masked number goes out in full', async ({
@@ -81,8 +67,8 @@ test('the region comes from the region picker; the untouched masked number goes 
   expect(lead.leadsInfo.hideCertificateNo).toContain('*');
 
   await form(page).locator('.row-region').click();
-  await expect(sheet(page).locator('ion-picker-column')).toHaveCount(3);
-  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(pickerSheet(page).locator('ion-picker-column')).toHaveCount(3);
+  await pickerSheet(page).getByRole('button', { name: '确定' }).click();
   await expect(form(page).locator('.row-region .field-value')).toHaveText(
     `${areas.province.areaName} ${areas.city.areaName} ${areas.county.areaName}`,
   );

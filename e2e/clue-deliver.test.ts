@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN, ionicReady, requestsTo, resetServer, storeSession } from './support';
+import { ionicReady, MAIN, requestsTo, resetServer, storeSession, toast } from './support';
 
 const UPDATE = '/leads/appLeadsProcessUpdate';
 const screen = (page: Page) => page.locator('app-clue-deliver');
 const button = (page: Page) => screen(page).locator('.deliver-button');
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 
 interface Lead {
   id: number;

@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN, ionicReady, requestsTo, resetServer, storeSession } from './support';
+import { ionicReady, MAIN, requestsTo, resetServer, storeSession, toast } from './support';
 
 const detail = (page: Page) => page.locator('app-clue-detail');
 const headerButton = (page: Page) => detail(page).locator('.header-action');
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 
 async function openDetail(page: Page, query: string) {
   await page.goto(`/clue-detail${query}`);

@@ -7,7 +7,7 @@ import {
   resetServer,
   scrollListToEnd,
   storeSession,
-  toastMessage,
+  toast,
 } from './support';
 
 const LIST = '/cloudShop/appCloudShopList';
@@ -149,7 +149,7 @@ test('an unconverted row opens nothing; a phone of "abc" is not dialled', async 
   const row = await listRow(mall(page), 0);
   await row.locator('.card-title').click();
   await row.locator('.call-button').click();
-  await expect(toastMessage(page)).toHaveText('无效的电话号码');
+  await expect(toast(page)).toHaveText('无效的电话号码');
   expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual([]);
   await expect(page).toHaveURL(/\/mall-information$/);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
-import { ionicReady, pickOption, requestsTo, resetServer, setFault, storeSession, toastMessage } from './support';
+import { ionicReady, pickInSheet, requestsTo, resetServer, setFault, storeSession, toast } from './support';
 
 const SAVE = '/qxMarketingActivity/save';
 const form = (page: Page) => page.locator('app-market-activity-account');
@@ -30,7 +30,7 @@ async function openForm(page: Page, query = '') {
 /** Saves and expects the toast `message`. */
 async function expectSaveStops(page: Page, message: string) {
   await save(page).click();
-  await expect(toastMessage(page)).toHaveText(message);
+  await expect(toast(page)).toHaveText(message);
 }
 
 /** Opens a date row, turns the wheel to `date` and confirms. */
@@ -77,7 +77,8 @@ test('a new activity: the checks in order, then one post, "提交成功" and the
   await expectSaveStops(page, '请填写正确的活动名称');
   await field(page, '.row-subject').fill('物流园开放日');
   await expectSaveStops(page, '请选择活动方式');
-  await pickOption(page, form(page).locator('.row-activity-type'), '巡展');
+  await form(page).locator('.row-activity-type').click();
+  await pickInSheet(page, '巡展');
   await pickDate(page, '.row-start-time', later);
   await expectSaveStops(page, '结束时间不能早于开始时间');
   await pickDate(page, '.row-end-time', later);
@@ -113,7 +114,7 @@ test('a new activity: the checks in order, then one post, "提交成功" and the
   await save(page).click();
   await save(page).click({ force: true });
   await save(page).click({ force: true });
-  await expect(toastMessage(page)).toHaveText('提交成功');
+  await expect(toast(page)).toHaveText('提交成功');
   await expect(page).toHaveURL(/\/market-activity-list$/);
   const bodies = await saveBodies(request);
   expect(bodies).toHaveLength(1);
@@ -128,7 +129,8 @@ test('"定巡展" saves without participants and sends an empty list', async ({ 
   await storeSession(page, request, 'admin');
   await openForm(page);
   await field(page, '.row-subject').fill('县城定点巡展');
-  await pickOption(page, form(page).locator('.row-activity-type'), '定巡展');
+  await form(page).locator('.row-activity-type').click();
+  await pickInSheet(page, '定巡展');
   await expect(form(page).locator('.row-customer-group .required')).toHaveCount(0);
   await field(page, '.row-sessions').fill('1');
   await field(page, '.row-participants-number').fill('999');
@@ -136,7 +138,7 @@ test('"定巡展" saves without participants and sends an empty list', async ({ 
   await chooseApprover(page, 1);
   await chooseApprover(page, 2);
   await save(page).click();
-  await expect(toastMessage(page)).toHaveText('提交成功');
+  await expect(toast(page)).toHaveText('提交成功');
   await expect.poll(async () => (await saveBodies(request)).length).toBe(1);
   expect((await saveBodies(request))[0].list).toEqual([]);
 });
@@ -158,7 +160,7 @@ test('a stored activity with "02": its values and approvers, "提报", and an up
   await expect(page.locator('app-customer-select')).toHaveCount(0);
 
   await save(page).click();
-  await expect(toastMessage(page)).toHaveText('更新成功');
+  await expect(toast(page)).toHaveText('更新成功');
   // The marketing detail opens (it shows the marketing side of the activity, not this record).
   await page.waitForURL(/\/market-activity-detail\?marketActivityId=7901$/);
   const [body] = await saveBodies(request);
@@ -180,7 +182,7 @@ test('an activity stored without its participant texts shows their names and sav
   await expect(form(page).locator('.participants-text')).not.toBeEmpty();
   await expect(form(page).locator('.report-button')).toHaveCount(0);
   await save(page).click();
-  await expect(toastMessage(page)).toHaveText('更新成功');
+  await expect(toast(page)).toHaveText('更新成功');
   expect((await saveBodies(request))[0].list.length).toBeGreaterThan(0);
 
   await setFault(request, { path: '/qxMarketingActivity/appQxMarketingActivityInfo', mode: 'http' });

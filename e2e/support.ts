@@ -76,23 +76,26 @@ export async function listRow(within: Locator, index: number): Promise<Locator> 
   return slot;
 }
 
-/** The toast showing last. */
-export function toastMessage(page: Page): Locator {
-  return page.locator('ion-toast .toast-message').last();
-}
+/** The message of the toast shown last. */
+export const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 
-/** Opens the one-column picker of `row` and confirms the option whose text is `text`. */
-export async function pickOption(page: Page, row: Locator, text: string): Promise<void> {
-  const sheet = page.locator('app-picker-sheet');
-  await row.click();
-  const column = sheet.locator('ion-picker-column').first();
-  await expect(column.locator('ion-picker-column-option', { hasText: text }).first()).toBeAttached();
+/** The app's one-column (or region) picker sheet. */
+export const pickerSheet = (page: Page) => page.locator('app-picker-sheet');
+
+/**
+ * Turns the first column of the open picker sheet to `option` (its position, or the text it shows),
+ * confirms with "确定" and waits until the sheet has gone.
+ */
+export async function pickInSheet(page: Page, option: number | string): Promise<void> {
+  const column = pickerSheet(page).locator('ion-picker-column').first();
+  const shown = typeof option === 'string' ? { hasText: option } : {};
+  await expect(column.locator('ion-picker-column-option', shown).first()).toBeAttached();
   await column.evaluate((el: HTMLIonPickerColumnElement, wanted) => {
     const options = [...el.querySelectorAll('ion-picker-column-option')];
-    const i = options.findIndex(o => o.textContent?.trim() === wanted);
+    const i = typeof wanted === 'number' ? wanted : options.findIndex(o => o.textContent?.trim() === wanted);
     el.value = i;
     el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: i } }));
-  }, text);
-  await sheet.getByRole('button', { name: '确定', exact: true }).click();
-  await expect(sheet).toHaveCount(0);
+  }, option);
+  await pickerSheet(page).getByRole('button', { name: '确定', exact: true }).click();
+  await expect(pickerSheet(page)).toHaveCount(0);
 }

@@ -15,6 +15,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { UserService } from '../../providers/user/user.service';
 import type { DialogResult, PersonOption } from '../dialog.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
+import { okData } from '../../providers/api/ok-data';
 
 /**
  * Picks the approver of one approval step among the users of the step's role. The person chosen
@@ -38,6 +40,7 @@ import type { DialogResult, PersonOption } from '../dialog.model';
     IonRadio,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class ApproverSelectComponent implements OnInit {
@@ -57,13 +60,15 @@ export class ApproverSelectComponent implements OnInit {
   }
 
   getUsersByRoleListFun(): void {
-    this.userService.getUsersByRoleId(this.candidateGroupsId() ?? '').subscribe(res => {
-      if (res?.code !== 200) return;
-      const users = res.data ?? [];
-      const info = this.info() ?? {};
-      this.userList.set(users);
-      this.selectedData.set(users.find(u => u.positionId === info.positionId && u.userId === info.userId));
-    });
+    this.userService
+      .getUsersByRoleId(this.candidateGroupsId() ?? '')
+      .pipe(okData())
+      .subscribe(data => {
+        const users = data ?? [];
+        const info = this.info() ?? {};
+        this.userList.set(users);
+        this.selectedData.set(users.find(u => u.positionId === info.positionId && u.userId === info.userId));
+      });
   }
 
   handleSelectUser(event: Event): void {

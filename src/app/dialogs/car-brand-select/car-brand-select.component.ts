@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { type PromotionBrandSelection } from './car-brand-select.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /** Chooses one promotion brand from the opener's texts; nothing is chosen when it opens. */
 @Component({
@@ -33,6 +34,7 @@ import { type PromotionBrandSelection } from './car-brand-select.model';
     IonRadio,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class CarBrandSelectComponent {

@@ -14,9 +14,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import { StorageService } from '../../providers/storage/storage.service';
-import type { CarModelItem, UserInfo } from '../../providers/user/user.model';
+import type { CarModelItem } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /** A vehicle the opener already holds: brand and series written together, and its quantity. */
 export interface CurrentCarName {
@@ -57,11 +57,12 @@ export interface CarModelAnswer {
     IonRadio,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class CarModelSelectComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
 
   readonly curListNames = input<CurrentCarName[] | undefined>([]);
   readonly selectType = input<string | undefined>('');
@@ -79,7 +80,7 @@ export class CarModelSelectComponent implements OnInit {
   }
 
   async getModelList() {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+    const user = await this.userHolder.ready;
     const names = new Set((this.curListNames() ?? []).map(car => car.displayName));
     const models = (user?.brandVo?.detalVos ?? []).map(item => ({
       brandName: item.brandName,

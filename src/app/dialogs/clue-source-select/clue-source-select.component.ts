@@ -11,6 +11,7 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import { BasicService } from '../../providers/basic/basic.service';
 import type { PickerOption } from '../../providers/native/native.model';
 import type { DialogResult } from '../dialog.model';
+import { okData } from '../../providers/api/ok-data';
 
 /**
  * "请选择商机来源": the source of a lead, a customer or a questionnaire, from a server
@@ -47,11 +48,12 @@ export class ClueSourceSelectComponent {
 
   getClueSourcerFun() {
     const type = this.pageSource() === 1 ? 'clueSource' : 'leadsSource';
-    this.basicService.getDictionaryInfo({ type }).subscribe(res => {
-      if (res?.code === 200 && Array.isArray(res.data)) {
-        this.clueSourceArr.set(res.data.map(row => ({ name: row.text, code: row.key })));
-      }
-    });
+    this.basicService
+      .getDictionaryInfo({ type })
+      .pipe(okData())
+      .subscribe(rows => {
+        if (Array.isArray(rows)) this.clueSourceArr.set(rows.map(row => ({ name: row.text, code: row.key })));
+      });
   }
 
   onSelectedFun(source: PickerOption) {

@@ -18,6 +18,8 @@ import { AppUtils } from '../../providers/app-utils/app-utils';
 import type { GroupMemberEntry } from '../../providers/customer-group/customer-group.model';
 import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
 import { type ParticipantCustomer, type ParticipantGroup, type ParticipantSelection } from './customer-select.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
+import { okRecord } from '../../providers/api/ok-data';
 
 /**
  * Chooses the participants of a marketing activity from the customer groups and their members.
@@ -43,6 +45,7 @@ import { type ParticipantCustomer, type ParticipantGroup, type ParticipantSelect
     IonLabel,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class CustomerSelectComponent implements OnInit {
@@ -93,12 +96,14 @@ export class CustomerSelectComponent implements OnInit {
   }
 
   getCustomerGroupList(): void {
-    this.customerGroupService.getAppCustomerGroupList(this.customerIds() ?? []).subscribe(res => {
-      if (res?.code !== 200 || !res.data) return;
-      this.customerGroupList.set(
-        Object.entries(res.data).map(([customerGroup, customerList]) => ({ customerGroup, customerList })),
-      );
-    });
+    this.customerGroupService
+      .getAppCustomerGroupList(this.customerIds() ?? [])
+      .pipe(okRecord())
+      .subscribe(groups => {
+        this.customerGroupList.set(
+          Object.entries(groups).map(([customerGroup, customerList]) => ({ customerGroup, customerList })),
+        );
+      });
   }
 
   /** The row's new tick stands for the customer in every group. */

@@ -74,6 +74,17 @@ describe('GroupSelectComponent', () => {
     expect(await dialog.result).toEqual({ res: SAVED });
   });
 
+  it("a tap on a group's name ticks the row", async () => {
+    const dialog = await open();
+    const list = await rows(dialog);
+    list[1].querySelector<HTMLElement>('.group-name')!.click();
+    await vi.waitFor(() =>
+      expect((list[1].querySelector('ion-checkbox') as HTMLIonCheckboxElement).checked).toBe(true),
+    );
+    dialog.tap('.confirm-button');
+    expect(service.saveBatchCustomerGroup).toHaveBeenCalledExactlyOnceWith({ customerId: 7, ids: [11, 12, 13] });
+  });
+
   it('closes with a 501 answer too', async () => {
     const refused: ApiResponse = { code: 501, message: '客户群已停用', data: null };
     service.saveBatchCustomerGroup.mockReturnValue(of(refused));

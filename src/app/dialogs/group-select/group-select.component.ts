@@ -22,6 +22,8 @@ import {
 } from '../../providers/customer-group/customer-group.model';
 import { CustomerGroupService } from '../../providers/customer-group/customer-group.service';
 import type { PickResult } from '../dialog.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
+import { okData } from '../../providers/api/ok-data';
 
 /**
  * Sets which customer groups one customer belongs to and saves the ticked set itself; it closes
@@ -46,6 +48,7 @@ import type { PickResult } from '../dialog.model';
     IonIcon,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class GroupSelectComponent implements OnInit {
@@ -73,11 +76,14 @@ export class GroupSelectComponent implements OnInit {
   }
 
   getCustomerGroupAllList(): void {
-    this.customerGroupService.getCustomerGroupAllListByCustomerId(this.customerId()).subscribe(res => {
-      if (res?.code !== 200 || !Array.isArray(res.data)) return;
-      this.customerGroupList.set(res.data);
-      this.loaded.set(true);
-    });
+    this.customerGroupService
+      .getCustomerGroupAllListByCustomerId(this.customerId())
+      .pipe(okData())
+      .subscribe(groups => {
+        if (!Array.isArray(groups)) return;
+        this.customerGroupList.set(groups);
+        this.loaded.set(true);
+      });
   }
 
   handleToggleGroup(id: number, event: Event): void {

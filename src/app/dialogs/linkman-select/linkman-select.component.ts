@@ -21,6 +21,7 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import type { CustomerLinkmanBatch, LinkmanListItem } from '../../providers/linkman/linkman.model';
 import { LinkmanService } from '../../providers/linkman/linkman.service';
 import type { PickResult } from '../dialog.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /** A contact row with its tick. */
 export interface LinkmanRow extends LinkmanListItem {
@@ -57,6 +58,7 @@ export type LinkmanSelectType = 'radio' | 'checkbox';
     IonFooter,
     NgTemplateOutlet,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class LinkmanSelectComponent implements OnInit {

@@ -2,11 +2,10 @@ import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, inpu
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModal } from '@ionic/angular/ion-modal';
+import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -32,18 +31,7 @@ const QUESTIONNAIRE_SOURCE = 'questionnaire';
   templateUrl: './screen-model-select.component.html',
   styleUrl: './screen-model-select.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonFooter,
-    IonIcon,
-    IonModal,
-    IonDatetime,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IonIcon, DateSheetComponent],
 })
 export class ScreenModelSelectComponent implements OnInit {
   private readonly modalCtrl = inject(ModalController);

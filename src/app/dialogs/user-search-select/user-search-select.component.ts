@@ -24,6 +24,7 @@ import type { ApprovalUserQuery } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user.service';
 import type { PersonOption } from '../dialog.model';
 import { type ApproverStep } from './user-search-select.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 type PersonKey = Partial<Pick<PersonOption, 'positionId' | 'userId'>> | null | undefined;
 
@@ -58,6 +59,7 @@ function findPerson(list: PersonOption[], key: PersonKey): PersonOption | undefi
     IonInfiniteScrollContent,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class UserSearchSelectComponent implements OnInit {

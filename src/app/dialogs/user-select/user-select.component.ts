@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import type { PersonOption } from '../dialog.model';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /** The consultant a record already has. */
 export interface ActivePerson {
@@ -46,6 +47,7 @@ export interface ActivePerson {
     IonLabel,
     IonFooter,
     OverlayPaddingDirective,
+    RowChoiceDirective,
   ],
 })
 export class UserSelectComponent implements OnInit {

@@ -55,14 +55,14 @@ import {
   validateActivity,
 } from './activity-account.rules';
 
+type DateField = 'purchaseCarTime' | 'nextFollowUpTime';
+
 /**
  * "新增往来": records one follow-up on a lead. Reads `clueId` (the lead), `customerId` (its
  * customer, for the contact line) and `from` ("home", "activityManagement", "customer" or none),
  * which decides where the page goes after a save. The follow-up result decides the lead's next
  * status and the blocks the form asks for (the buyer on a deal, reasons on a defeat or a void).
  */
-type DateField = 'purchaseCarTime' | 'nextFollowUpTime';
-
 @Component({
   selector: 'app-activity-account',
   templateUrl: './activity-account.page.html',

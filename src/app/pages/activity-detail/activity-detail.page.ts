@@ -8,15 +8,14 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
-import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { ActivityService } from '../../providers/activity/activity.service';
 import type { LeadsActivityInfo } from '../../providers/activity/activity.model';
 import { carDisplayName } from '../../providers/clue/intention-car';
 import { queryId } from '../../providers/app-utils/app-utils';
-import { StorageService } from '../../providers/storage/storage.service';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import type { UserInfo } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
+import { LatestAnswer } from '../../providers/api/latest-answer';
+import { okRecord } from '../../providers/api/ok-data';
 
 /** Purchase labels by follow-up result: 1 a decided purchase, 3 a purchase intention. */
 const PURCHASE_LABELS: Readonly<Record<number, { buyDateName: string; buyTypeName: string }>> = {
@@ -24,6 +23,10 @@ const PURCHASE_LABELS: Readonly<Record<number, { buyDateName: string; buyTypeNam
   3: { buyDateName: '意向购车时间', buyTypeName: '意向购车车型' },
 };
 
+/**
+ * "往来详情": one follow-up. Reads `activityId` (the follow-up) and `from` (where the follow-up list
+ * was opened); `from` = "clueDetail" hides the way to the lead, which lies below this page already.
+ */
 @Component({
   selector: 'app-activity-detail',
   templateUrl: './activity-detail.page.html',
@@ -33,7 +36,7 @@ const PURCHASE_LABELS: Readonly<Record<number, { buyDateName: string; buyTypeNam
 })
 export class ActivityDetailPage {
   private readonly activityService = inject(ActivityService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly router = inject(Router);
 
   readonly title = '往来详情';
@@ -44,7 +47,7 @@ export class ActivityDetailPage {
   readonly leadsId = signal<number | undefined>(undefined);
   readonly buyDateName = signal('');
   readonly buyTypeName = signal('');
-  readonly isDorvane = signal(false);
+  readonly isDorvane = this.userHolder.isDorvane;
 
   readonly result = computed(() => this.activityInfo().followUpResult);
   readonly showPurchase = computed(() => this.result() === 1 || this.result() === 3);
@@ -54,10 +57,9 @@ export class ActivityDetailPage {
   readonly carDisplayName = carDisplayName;
 
   /** Answers to a load that a newer one replaced are dropped. */
-  private loadRound = 0;
+  private readonly detail = new LatestAnswer();
 
   constructor() {
-    void this.initUserInfo();
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe(query => {
@@ -75,18 +77,13 @@ export class ActivityDetailPage {
       });
   }
 
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    this.isDorvane.set(!!user && user.tenantId === environment.dorvaneTenantId);
-  }
-
   getActivityInfo(): void {
-    const round = ++this.loadRound;
     const id = this.activityId();
-    if (id === undefined) return;
-    this.activityService.getActivityDetailByActivityId(id).subscribe(res => {
-      if (round !== this.loadRound || res?.code !== 200 || !res.data) return;
-      const info = res.data;
+    if (id === undefined) {
+      this.detail.drop();
+      return;
+    }
+    this.detail.load(this.activityService.getActivityDetailByActivityId(id).pipe(okRecord()), info => {
       this.activityInfo.set(info);
       const leadsId = Number(info.leadsId);
       this.leadsId.set(Number.isFinite(leadsId) && leadsId !== 0 ? leadsId : undefined);

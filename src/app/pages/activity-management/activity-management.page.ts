@@ -44,6 +44,7 @@ const STATUS_TONES: Readonly<Record<string, string>> = {
 
 let pageInstances = 0;
 
+/** "业务往来": the user's follow-ups, paged; reads no query parameters. */
 @Component({
   selector: 'app-activity-management',
   templateUrl: './activity-management.page.html',

@@ -25,6 +25,8 @@ import type { PersonOption } from '../../providers/user/user.model';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
 import { PagedList } from '../../providers/api/paged-list';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
+import { okData } from '../../providers/api/ok-data';
 
 /** A list row with its tick, which never goes to the server. */
 export type CheckedClue = LeadsGridItem & { checked: boolean };
@@ -32,6 +34,10 @@ export type CheckedClue = LeadsGridItem & { checked: boolean };
 /** The most leads one batch may carry. */
 export const MAX_BATCH = 5;
 
+/**
+ * "批量分配": ticks up to five unassigned leads and gives them to one consultant, one request after
+ * another under a counting mask. Reads no query parameters.
+ */
 @Component({
   selector: 'app-clue-batch-distribution',
   templateUrl: './clue-batch-distribution.page.html',
@@ -50,6 +56,7 @@ export const MAX_BATCH = 5;
     OverlayPaddingDirective,
     PagedListComponent,
     PagedRowDirective,
+    RowChoiceDirective,
   ],
 })
 export class ClueBatchDistributionPage {
@@ -68,6 +75,7 @@ export class ClueBatchDistributionPage {
     stopAtCount: true,
   });
   readonly clueList = this.list.rows;
+  readonly trackClue = (row: CheckedClue) => row.id;
   readonly clueNum = this.list.count;
   readonly nothingShow = this.list.nothingShow;
   readonly enableLoad = this.list.enableLoad;
@@ -126,9 +134,10 @@ export class ClueBatchDistributionPage {
   }
 
   getSubUser(): void {
-    this.userService.getSubUsers().subscribe(res => {
-      if (res?.code === 200) this.userList = res.data ?? [];
-    });
+    this.userService
+      .getSubUsers()
+      .pipe(okData())
+      .subscribe(users => (this.userList = users ?? []));
   }
 
   /** A tick or an untick; the sixth box cannot be ticked (its checkbox is disabled). */
@@ -179,9 +188,11 @@ export class ClueBatchDistributionPage {
         salesConsultantId: consultant.userId,
         salesConsultantName: consultant.userName,
       })
-      .pipe(finalize(() => assigned || this.handleBatchFailed()))
-      .subscribe(res => {
-        if (res?.code !== 200) return;
+      .pipe(
+        finalize(() => assigned || this.handleBatchFailed()),
+        okData(),
+      )
+      .subscribe(() => {
         assigned = true;
         this.successDistributionNum.update(n => n + 1);
         if (this.successDistributionNum() < batch.length) this.clueDistributionFun(batch, consultant);

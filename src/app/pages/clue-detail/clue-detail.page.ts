@@ -31,16 +31,19 @@ import { carDisplayName } from '../../providers/clue/intention-car';
 import { queryId } from '../../providers/app-utils/app-utils';
 import { ActivityService } from '../../providers/activity/activity.service';
 import type { LeadsActivityListItem } from '../../providers/activity/activity.model';
-import type { UserInfo } from '../../providers/user/user.model';
-import { StorageService } from '../../providers/storage/storage.service';
-import { AppUtils } from '../../providers/app-utils/app-utils';
+import { UserHolder } from '../../providers/user/user-holder';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
-import type { ApiResponse } from '../../providers/api/api.model';
+import { LatestAnswer } from '../../providers/api/latest-answer';
+import { okRecord } from '../../providers/api/ok-data';
 
 /** A number the dialler may take: digits with an optional leading "+". */
 const DIALLABLE = /^\+?\d+$/;
 
+/**
+ * "商机详情": one lead with its follow-ups. Reads `clueId` (the lead) or, without one, `clueCode`
+ * (the lead by its code), and `from`, which the follow-up entry opened from here carries on.
+ */
 @Component({
   selector: 'app-clue-detail',
   templateUrl: './clue-detail.page.html',
@@ -62,14 +65,14 @@ const DIALLABLE = /^\+?\d+$/;
 export class ClueDetailPage {
   private readonly clueService = inject(ClueService);
   private readonly activityService = inject(ActivityService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
   private readonly router = inject(Router);
   private readonly modalCtrl = inject(ModalController);
   private readonly animationCtrl = inject(AnimationController);
 
-  readonly userInfo = signal<UserInfo | null>(null);
+  readonly userInfo = this.userHolder.user;
   readonly clueId = signal<number | undefined>(undefined);
   /** Set when the lead is opened by its code: a read-only view. */
   readonly clueCode = signal('');
@@ -102,14 +105,14 @@ export class ClueDetailPage {
   });
 
   /** Answers to a lead or follow-up load that a newer one replaced are dropped. */
-  private loadRound = 0;
+  private readonly leadLoad = new LatestAnswer();
+  private readonly activityLoad = new LatestAnswer();
   private deliverTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly carDisplayName = carDisplayName;
 
   constructor() {
     addIcons({ call, chevronForward });
-    void this.initUserInfo();
     inject(DestroyRef).onDestroy(() => clearTimeout(this.deliverTimer));
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
@@ -127,39 +130,33 @@ export class ClueDetailPage {
     });
   }
 
-  async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (user) this.userInfo.set(user);
-  }
-
   handlePermission(code: string): boolean {
-    return this.userInfo()?.buttons?.includes(code) ?? false;
+    return this.userHolder.can(code);
   }
 
   private load(): void {
-    this.loadRound++;
+    // Whatever the former query still has out is not shown.
+    this.leadLoad.drop();
+    this.activityLoad.drop();
     if (this.clueId() !== undefined) {
       this.getClueInfo();
       this.getActivityListByClueId();
     } else if (this.clueCode()) {
-      const round = this.loadRound;
-      this.clueService
-        .getClueDetailByCode(this.clueCode())
-        .subscribe(res => round === this.loadRound && this.handleClueDetail(res));
+      this.leadLoad.load(this.clueService.getClueDetailByCode(this.clueCode()).pipe(okRecord()), lead =>
+        this.handleClueDetail(lead),
+      );
     }
   }
 
   getClueInfo(): void {
     const id = this.clueId();
     if (id === undefined) return;
-    const round = this.loadRound;
-    this.clueService.getClueDetail(id).subscribe(res => round === this.loadRound && this.handleClueDetail(res));
+    this.leadLoad.load(this.clueService.getClueDetail(id).pipe(okRecord()), lead => this.handleClueDetail(lead));
   }
 
-  handleClueDetail(res: ApiResponse<LeadsDetail> | undefined): void {
-    if (res?.code !== 200 || !res.data) return;
-    this.clueInfo.set(res.data);
-    const titles = detailTitles(res.data.status);
+  handleClueDetail(lead: LeadsDetail): void {
+    this.clueInfo.set(lead);
+    const titles = detailTitles(lead.status);
     if (titles.modelTitle) this.modelTitle.set(titles.modelTitle);
     if (titles.clueDeliverTitle) this.clueDeliverTitle.set(titles.clueDeliverTitle);
   }
@@ -167,10 +164,10 @@ export class ClueDetailPage {
   getActivityListByClueId(): void {
     const id = this.clueId();
     if (id === undefined) return;
-    const round = this.loadRound;
-    this.activityService.getActivityListByLeadsId(id).subscribe(res => {
-      if (round === this.loadRound) this.activityList.set(Array.isArray(res?.data) ? res.data : []);
-    });
+    // A 501 answer, or one without a list, shows no follow-ups.
+    this.activityLoad.load(this.activityService.getActivityListByLeadsId(id), res =>
+      this.activityList.set(Array.isArray(res?.data) ? res.data : []),
+    );
   }
 
   handleClueAccount(): void {

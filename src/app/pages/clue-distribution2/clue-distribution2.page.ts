@@ -11,12 +11,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, checkmark } from 'ionicons/icons';
+import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import type { StateInfo } from '../../components/state/state.component';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
@@ -33,6 +32,8 @@ import { AppUtils } from '../../providers/app-utils/app-utils';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
 import { PagedList } from '../../providers/api/paged-list';
+import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
+import { okData } from '../../providers/api/ok-data';
 
 /** A list row with its tick, which never goes to the server. */
 export type CheckedClue = LeadsGridItem & { checked: boolean };
@@ -51,6 +52,10 @@ const ALL_CONSULTANTS: PersonOption = { loginName: '', positionId: '', positionN
 /** The most leads one re-assignment may carry. */
 export const MAX_REASSIGN = 20;
 
+/**
+ * "商机分配": re-assigns up to twenty ticked leads to one consultant, filtered by month and
+ * consultant. Reads no query parameters.
+ */
 @Component({
   selector: 'app-clue-distribution2',
   templateUrl: './clue-distribution2.page.html',
@@ -67,11 +72,11 @@ export const MAX_REASSIGN = 20;
     IonContent,
     IonCheckbox,
     IonFooter,
-    IonModal,
-    IonDatetime,
     OverlayPaddingDirective,
     PagedListComponent,
     PagedRowDirective,
+    RowChoiceDirective,
+    DateSheetComponent,
   ],
 })
 export class ClueDistribution2Page {
@@ -91,6 +96,7 @@ export class ClueDistribution2Page {
     keepRowsOnReload: true,
   });
   readonly clueList = this.list.rows;
+  readonly trackClue = (row: CheckedClue) => row.id;
   readonly clueNum = this.list.count;
   readonly nothingShow = this.list.nothingShow;
   readonly enableLoad = this.list.enableLoad;
@@ -147,11 +153,13 @@ export class ClueDistribution2Page {
   }
 
   getSubUser(): void {
-    this.userService.getSubUsers().subscribe(res => {
-      if (res?.code !== 200) return;
-      this.userList = res.data ?? [];
-      this.filterTypeList.set([ALL_CONSULTANTS, ...this.userList]);
-    });
+    this.userService
+      .getSubUsers()
+      .pipe(okData())
+      .subscribe(users => {
+        this.userList = users ?? [];
+        this.filterTypeList.set([ALL_CONSULTANTS, ...this.userList]);
+      });
   }
 
   handleCheckRow(index: number, checked: boolean): void {
@@ -186,9 +194,11 @@ export class ClueDistribution2Page {
         salesConsultantId: consultant.userId,
         salesConsultantName: consultant.userName,
       })
-      .pipe(finalize(() => this.distributing.set(false)))
-      .subscribe(res => {
-        if (res?.code !== 200) return;
+      .pipe(
+        finalize(() => this.distributing.set(false)),
+        okData(),
+      )
+      .subscribe(() => {
         this.nsCtrl.showToast('分配成功', 500);
         this.anewGetClueList();
       });

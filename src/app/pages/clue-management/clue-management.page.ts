@@ -32,12 +32,12 @@ import type { DialogResult, FilterParams, ScreenModelData } from '../../dialogs/
 import { ClueService } from '../../providers/clue/clue.service';
 import type { LeadsDistribution, LeadsGridItem, LeadsGridQuery } from '../../providers/clue/clue.model';
 import { BASE_CLUE_TABS, type ClueTab, clueTabsFor, isUnassigned } from '../../providers/clue/clue-status';
-import { BasicService } from '../../providers/basic/basic.service';
+import { EntryFormService } from '../../providers/entry-form/entry-form.service';
+import { okData } from '../../providers/api/ok-data';
 import type { DictionaryItem } from '../../providers/basic/basic.model';
 import { UserService } from '../../providers/user/user.service';
-import type { PersonOption, UserInfo } from '../../providers/user/user.model';
-import { StorageService } from '../../providers/storage/storage.service';
-import { AppUtils } from '../../providers/app-utils/app-utils';
+import type { PersonOption } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
 import { NativeService } from '../../providers/native/native.service';
 import { EventService } from '../../providers/event/event.service';
 import { PagedList } from '../../providers/api/paged-list';
@@ -48,6 +48,10 @@ const ALL_CONSULTANTS: PersonOption = { loginName: '', positionId: '', positionN
 
 let pageInstances = 0;
 
+/**
+ * "商机管理": the lead list with its status tabs, search and filter sheet; unassigned leads are taken
+ * or given from their rows. Reads no query parameters.
+ */
 @Component({
   selector: 'app-clue-management',
   templateUrl: './clue-management.page.html',
@@ -79,9 +83,9 @@ let pageInstances = 0;
 })
 export class ClueManagementPage {
   private readonly clueService = inject(ClueService);
-  private readonly basicService = inject(BasicService);
+  private readonly entryForm = inject(EntryFormService);
   private readonly userService = inject(UserService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
   private readonly router = inject(Router);
@@ -95,7 +99,7 @@ export class ClueManagementPage {
   readonly clueTab = signal<ClueTab[]>([...BASE_CLUE_TABS]);
   readonly tabIndex = signal(0);
   readonly jointQuery = signal('');
-  readonly userInfo = signal<UserInfo | null>(null);
+  readonly userInfo = this.userHolder.user;
   readonly defaultSearchParam = signal<FilterParams>({
     positionId: '',
     userId: '',
@@ -152,13 +156,12 @@ export class ClueManagementPage {
   }
 
   handlePermission(code: string): boolean {
-    return this.userInfo()?.buttons?.includes(code) ?? false;
+    return this.userHolder.can(code);
   }
 
   async initUserInfo(): Promise<void> {
-    const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+    const user = await this.userHolder.refresh();
     if (!user) return;
-    this.userInfo.set(user);
     const tabs = clueTabsFor(this.clueTab(), this.handlePermission('clueDistribution'));
     this.clueTab.set(tabs);
     if (this.tabIndex() >= tabs.length) this.tabIndex.set(tabs.length - 1);
@@ -189,19 +192,24 @@ export class ClueManagementPage {
     type: string,
     toLists: (rows: DictionaryItem[]) => Omit<ScreenModelData, 'SalesConsultantArr'>,
   ): void {
-    this.basicService.getDictionaryInfo({ type }).subscribe(res => {
-      if (!Array.isArray(res?.data)) return;
-      const lists = toLists(res.data);
-      this.screenModelData.update(data => ({ ...data, ...lists }));
-    });
+    this.entryForm
+      .fetchDictData(type)
+      .pipe(okData())
+      .subscribe(rows => {
+        if (!Array.isArray(rows)) return;
+        const lists = toLists(rows);
+        this.screenModelData.update(data => ({ ...data, ...lists }));
+      });
   }
 
   getConsultantList(): void {
-    this.userService.getSubUsers().subscribe(res => {
-      if (res?.code !== 200) return;
-      this.userList = res.data ?? [];
-      this.screenModelData.update(data => ({ ...data, SalesConsultantArr: [ALL_CONSULTANTS, ...this.userList] }));
-    });
+    this.userService
+      .getSubUsers()
+      .pipe(okData())
+      .subscribe(users => {
+        this.userList = users ?? [];
+        this.screenModelData.update(data => ({ ...data, SalesConsultantArr: [ALL_CONSULTANTS, ...this.userList] }));
+      });
   }
 
   private getClueList(pageIndex: number) {
@@ -322,10 +330,11 @@ export class ClueManagementPage {
     this.assigning.set(true);
     this.clueService
       .postClueDistribution(body, true)
-      .pipe(finalize(() => this.assigning.set(false)))
-      .subscribe(res => {
-        if (res?.code === 200) onSuccess();
-      });
+      .pipe(
+        finalize(() => this.assigning.set(false)),
+        okData(),
+      )
+      .subscribe(() => onSuccess());
   }
 
   async openMenu(): Promise<void> {

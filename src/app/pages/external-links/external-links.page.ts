@@ -13,11 +13,13 @@ import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { AppShareService } from '../../providers/app-share/app-share.service';
 import { type ShareContent } from '../../providers/app-share/app-share.model';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import { StorageService } from '../../providers/storage/storage.service';
-import { type UserInfo } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
 import { promotionQuery } from './promotion-query';
 
+/**
+ * An outside page in a frame. Reads `title`, which selects the page: "用户协议", "隐私协议" or
+ * "综合推广" (the promotion page, which may ask the app to share).
+ */
 @Component({
   selector: 'app-external-links',
   templateUrl: './external-links.page.html',
@@ -26,14 +28,13 @@ import { promotionQuery } from './promotion-query';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, OverlayPaddingDirective],
 })
 export class ExternalLinksPage implements ViewWillEnter, ViewDidLeave {
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly appShare = inject(AppShareService);
 
   readonly pageTitle = String(inject(ActivatedRoute).snapshot.queryParamMap.get('title') ?? '');
   readonly openTime = Date.now();
-  readonly userInfo = signal<UserInfo | null>(null);
   /** The address loaded in the frame; absent until composed. */
   readonly frameUrl = signal<string | undefined>(undefined);
   // The address is composed here from the settings and URL-encoded values only.
@@ -66,9 +67,8 @@ export class ExternalLinksPage implements ViewWillEnter, ViewDidLeave {
         this.frameUrl.set(`${host}/quorvi-sign/privacyAgreement.html?t=${this.openTime}`);
         return;
       case '综合推广': {
-        const user = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
+        const user = await this.userHolder.ready;
         if (!user) return;
-        this.userInfo.set(user);
         this.frameUrl.set(`${environment.promotion_url}?${promotionQuery(user, this.openTime, environment)}`);
         return;
       }

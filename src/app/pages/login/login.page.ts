@@ -15,6 +15,7 @@ import { UserService } from '../../providers/user/user.service';
 
 const BUTTON_TIMEOUT = 3000;
 
+/** The sign-in page; reads no query parameters. */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',

@@ -5,6 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 
+/** "首页", the home tab (only its header for now); reads no query parameters. */
 @Component({
   selector: 'app-tab-home',
   templateUrl: './tab-home.page.html',

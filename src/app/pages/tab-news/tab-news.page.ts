@@ -5,6 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 
+/** "消息", the message tab (only its header for now); reads no query parameters. */
 @Component({
   selector: 'app-tab-news',
   templateUrl: './tab-news.page.html',

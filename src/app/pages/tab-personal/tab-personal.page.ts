@@ -5,6 +5,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 
+/** "我的", the personal tab (only its header for now); reads no query parameters. */
 @Component({
   selector: 'app-tab-personal',
   templateUrl: './tab-personal.page.html',

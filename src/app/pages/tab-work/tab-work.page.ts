@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,16 +6,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { AppUtils } from '../../providers/app-utils/app-utils';
 import { NativeService } from '../../providers/native/native.service';
-import { StorageService } from '../../providers/storage/storage.service';
-import { type UserInfo } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
 import { type ModuleEntry, QUESTIONNAIRE_ENTRY, WORK_MENU } from './tab-work.menu';
 
 interface ShownEntry extends ModuleEntry {
   allowed: boolean;
 }
 
+/** "办公", the work tab: the module menu by permission; reads no query parameters. */
 @Component({
   selector: 'app-tab-work',
   templateUrl: './tab-work.page.html',
@@ -25,10 +24,10 @@ interface ShownEntry extends ModuleEntry {
 })
 export class TabWorkPage implements ViewDidEnter {
   private readonly router = inject(Router);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
 
-  readonly userInfo = signal<Partial<UserInfo>>({});
+  readonly userInfo = this.userHolder.user;
   readonly modelData = WORK_MENU;
 
   /** The menu as shown: the questionnaire entry only with its code, the others greyed without. */
@@ -42,16 +41,12 @@ export class TabWorkPage implements ViewDidEnter {
   );
 
   ionViewDidEnter(): void {
-    void this.initUserInfo();
-  }
-
-  async initUserInfo(): Promise<void> {
-    const stored = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (stored) this.userInfo.set(stored);
+    // A change of position may have come in while the tab was hidden.
+    void this.userHolder.refresh();
   }
 
   handlePermission(code: string): boolean {
-    return code === '' || (this.userInfo().buttons?.includes(code) ?? false);
+    return code === '' || this.userHolder.can(code);
   }
 
   routerGo(route: string, allowed: boolean, params?: ModuleEntry['params']): void {

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { AppUtils } from '../../providers/app-utils/app-utils';
 import { EventService } from '../../providers/event/event.service';
-import { StorageService } from '../../providers/storage/storage.service';
+import { UserHolder } from '../../providers/user/user-holder';
 import { type UserInfo } from '../../providers/user/user.model';
 
 interface TabEntry {
@@ -17,6 +16,7 @@ interface TabEntry {
 
 const ICONS = '../../../assets/icon/tab-icon/';
 
+/** The tab shell with its four tabs; the message tab only with its permission. Reads no query parameters. */
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
@@ -26,9 +26,9 @@ const ICONS = '../../../assets/icon/tab-icon/';
 })
 export class TabsPage {
   private readonly event = inject(EventService);
-  private readonly storage = inject(StorageService);
+  private readonly userHolder = inject(UserHolder);
 
-  readonly userInfo = signal<Partial<UserInfo>>({});
+  readonly userInfo = computed<Partial<UserInfo>>(() => this.userHolder.user() ?? {});
 
   readonly tabs: readonly TabEntry[] = [
     { tab: 'home', label: '首页', ...icons('home') },
@@ -38,25 +38,13 @@ export class TabsPage {
   ];
 
   constructor() {
-    void this.initInfo();
-    this.event.event.on('upDataTab', () => {
-      console.log('用户信息更新了');
-      void this.initInfo();
-    });
-  }
-
-  async initInfo(): Promise<void> {
-    const stored = await this.storage.getJson<UserInfo>(AppUtils.STORAGE_USER);
-    if (stored) this.userInfo.set(stored);
-  }
-
-  handlePermission(code: string): boolean {
-    return this.userInfo().buttons?.includes(code) ?? false;
+    // The holder re-reads the record itself.
+    this.event.event.on('upDataTab', () => console.log('用户信息更新了'));
   }
 
   /** Only the message tab depends on a code. */
   isTabEnabled(tab: string): boolean {
-    return tab !== 'news' || this.handlePermission('messageNotificationManagement');
+    return tab !== 'news' || this.userHolder.can('messageNotificationManagement');
   }
 }
 

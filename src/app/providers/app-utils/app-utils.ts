@@ -13,9 +13,6 @@ export class AppUtils {
     contentUrl: 'contentUrl',
   } as const;
 
-  static readonly SAVETYPE_ADD = 'add';
-  static readonly SAVETYPE_MODIFY = 'modify';
-
   private constructor() {}
 
   /**

@@ -24,16 +24,22 @@ describe('UserHolder', () => {
     expect(holder.can(code)).toBe(allowed);
   });
 
-  it('reads the record again on "upDataTab", and forgets it when none is stored', async () => {
+  it('reads the record again on "upDataTab", keeps it when none is stored, and forgets it on "loginOut"', async () => {
     const { holder, storage, bus } = setUp({
       buttons: [],
       brandVo: { detalVos: [{ brandName: '雀维卡车', subBrandName: '重卡X7', subBrandCode: 'X7' }] },
     });
     expect(await holder.ready).toMatchObject({ buttons: [] });
     expect(holder.detalVos()).toEqual(['雀维卡车重卡X7']);
+    storage.getJson.mockResolvedValue({ buttons: ['customerManagement'] } as never);
+    bus.emit('upDataTab');
+    await holder.ready;
+    expect(holder.can('customerManagement')).toBe(true);
     storage.getJson.mockResolvedValue(null as never);
     bus.emit('upDataTab');
-    expect(await holder.ready).toBeNull();
+    await holder.ready;
+    expect(holder.can('customerManagement')).toBe(true);
+    bus.emit('loginOut');
     expect(holder.user()).toBeNull();
     expect(holder.detalVos()).toEqual([]);
   });
