@@ -78,8 +78,12 @@ test('45 leads page as 20, 20 and 5; the filters send their codes and a choice s
     });
   await expect(mall(page).locator('.status-word').first()).toHaveText('未转商机');
   // Loading more works again after the end had been reached.
-  await scrollListToEnd(mall(page));
-  await expect.poll(async () => (await bodies(request)).at(-1)?.pageIndex).toBe(2);
+  await expect
+    .poll(async () => {
+      await scrollListToEnd(mall(page));
+      return (await bodies(request)).at(-1)?.pageIndex;
+    })
+    .toBe(2);
 
   await choose(page, '.filter-date', '近30天');
   await expect
