@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { Servers } from '../app';
 import { fail, ok, page } from '../envelope';
 import { staff } from '../fixtures/basic';
+import { groupMembers, groups } from '../fixtures/groups';
 import {
   ACTIVITY_STATUS,
   HISTORY_STATUS,
@@ -61,8 +62,19 @@ function activityView(a: ActivityRow) {
 }
 
 function qxView(q: QxActivityRow) {
-  const { list, ownerId: _ownerId, ...fields } = q;
-  return { ...fields, customerList: list };
+  const { list, ownerId: _ownerId, bareParticipants, ...fields } = q;
+  if (bareParticipants) return { ...fields, customerList: list };
+  const ids = new Set(list.map(c => c.customerId));
+  const groupNames = groups()
+    .filter(g => groupMembers().some(m => m.groupId === g.id && ids.has(m.customerId)))
+    .map(g => g.name);
+  return {
+    ...fields,
+    customerList: list,
+    customerIds: list.map(c => c.customerId),
+    customerNameSub: list.map(c => c.name).join('、'),
+    customerGroupSub: groupNames.join('、') || '请选择',
+  };
 }
 
 /** A status filter value: a number, or "" / absent for all. */

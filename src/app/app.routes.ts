@@ -235,4 +235,13 @@ export const routes: Routes = [
     path: 'set-up',
     loadComponent: () => import('./pages/set-up/set-up.page').then(m => m.SetUpPage),
   },
+  {
+    path: 'mall-information',
+    loadComponent: () => import('./pages/mall-information/mall-information.page').then(m => m.MallInformationPage),
+  },
+  {
+    path: 'market-activity-account',
+    loadComponent: () =>
+      import('./pages/market-activity-account/market-activity-account.page').then(m => m.MarketActivityAccountPage),
+  },
 ];

@@ -139,17 +139,32 @@ describe('PagedListComponent', () => {
   it('ends the load-more spinner only once the rows of its answer are drawn', async () => {
     const s = await setUp();
     s.host.list.reload();
-    await s.answer(0, range(0, 5), 10);
+    await s.answer(0, range(0, 20), 60);
     const infinite = s.el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
     const complete = vi.fn(async () => undefined);
     infinite.complete = complete;
     infinite.dispatchEvent(new CustomEvent('ionInfinite'));
-    s.host.answers[1].next({ code: 200, message: '', data: { data: range(5, 5), dataCount: 10 } });
+    s.host.answers[1].next({ code: 200, message: '', data: { data: range(20, 20), dataCount: 60 } });
     s.host.answers[1].complete();
     expect(complete).not.toHaveBeenCalled();
     await s.frames();
     expect(complete).toHaveBeenCalledOnce();
+  });
+
+  it('ends the spinner at once when the list stops loading more, before the scroll is disabled', async () => {
+    const s = await setUp();
+    s.host.list.reload();
+    await s.answer(0, range(0, 5), 10);
+    const infinite = s.el.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+    const complete = vi.fn(async () => expect(infinite.disabled).toBe(false));
+    infinite.complete = complete;
+    infinite.dispatchEvent(new CustomEvent('ionInfinite'));
+    s.host.answers[1].next({ code: 200, message: '', data: { data: range(5, 5), dataCount: 10 } });
+    s.host.answers[1].complete();
+    expect(complete).toHaveBeenCalledOnce();
+    await s.frames();
     expect(s.mounted().at(-1)).toBe('9:9');
+    expect(infinite.disabled).toBe(true);
   });
 
   it('offers pull-to-refresh only when asked, and hands its event to the page', async () => {

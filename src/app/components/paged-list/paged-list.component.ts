@@ -210,14 +210,18 @@ export class PagedListComponent<T> {
 
   /**
    * Loads more; the spinner ends only once the answer's rows have been drawn, so that a scroll in
-   * between does not find the old end of the list and ask for one page more.
+   * between does not find the old end of the list and ask for one page more. When the list has
+   * stopped loading more, it ends at once: an infinite scroll disabled before its spinner ended
+   * never fires again, not even after a reload enables it.
    */
   handleLoadMore(event: InfiniteScrollCustomEvent): void {
     const target = event.target;
     const complete = () =>
-      new Promise<void>(resolve =>
-        requestAnimationFrame(() => requestAnimationFrame(() => void target.complete().then(resolve))),
-      );
+      this.list().enableLoad()
+        ? new Promise<void>(resolve =>
+            requestAnimationFrame(() => requestAnimationFrame(() => void target.complete().then(resolve))),
+          )
+        : target.complete();
     this.list().loadMore({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
   }
 

@@ -21,6 +21,8 @@ export interface AppEvents {
   questionnaireUpdate: void;
   /** 0: the task list; 1: the activity list. */
   marketingActivityUpdate: 0 | 1;
+  /** The cloud-shop lead list reloads from page 1. */
+  mallUpdate: void;
   /** The grid tab to reload (0 or 1). */
   vehicleUpdate: number | undefined;
   /** The certificate list tab to show (0 or 1). */
