@@ -4,6 +4,7 @@ import {
   SERVER,
   expectListRows,
   ionicReady,
+  requestEnded,
   requestsTo,
   resetServer,
   scrollListToEnd,
@@ -87,9 +88,8 @@ test('a tab shows only its own answer, and its rows lead to the follow-up and on
 
   // "未进行" answers late, after "已取消" was chosen.
   await setFault(request, { path: LIST, mode: 'delay', ms: 1500, times: 1 });
-  const late = page.waitForResponse(
-    r => r.url().endsWith(LIST) && r.request().postDataJSON().searchParam.activityStatus === '01',
-  );
+  // The list cancels the superseded request, or drops its answer.
+  const late = requestEnded(page, r => r.url().endsWith(LIST) && r.postDataJSON().searchParam.activityStatus === '01');
   await tabs(page).nth(1).click();
   await tabs(page).nth(4).click();
   await late;

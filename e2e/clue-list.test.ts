@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   expectListRows,
   ionicReady,
+  replayRequest,
+  requestEnded,
   requestsTo,
   resetServer,
   scrollListToEnd,
@@ -124,16 +126,17 @@ test('a quick switch of tabs never shows the rows of the tab left behind', async
   await openList(page);
   // The answer for "待跟进" comes late, after the one for "跟进中".
   await setFault(request, { path: LIST, mode: 'delay', ms: 1500, times: 1 });
-  const late = page.waitForResponse(
-    r => r.url().endsWith(LIST) && r.request().postDataJSON().searchParam.status === '10',
-  );
+  // The list cancels the superseded request, or drops its answer: the test asks for its rows itself.
+  const late = requestEnded(page, r => r.url().endsWith(LIST) && r.postDataJSON().searchParam.status === '10');
   const current = page.waitForResponse(
     r => r.url().endsWith(LIST) && r.request().postDataJSON().searchParam.status === '02',
   );
   await tabs(page).nth(1).click();
   await tabs(page).nth(2).click();
   const wanted = ((await (await current).json()).data.data as { linkName: string }[]).map(r => r.linkName);
-  const stale = ((await (await late).json()).data.data as { linkName: string }[]).map(r => r.linkName);
+  const stale = (await replayRequest<{ data: { data: { linkName: string }[] } }>(request, await late)).data.data.map(
+    r => r.linkName,
+  );
   expect(stale.length).toBeGreaterThan(0);
   await page.waitForTimeout(300);
   await expect(list(page).locator('.link-name')).toHaveText(wanted);

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 
 export const SERVER = 'http://127.0.0.1:3100';
 export const MAIN = `${SERVER}/quorviapp`;
@@ -27,6 +27,20 @@ export async function requestsTo(request: APIRequestContext, path: string) {
 export async function allRequests(request: APIRequestContext) {
   const res = await request.get(`${SERVER}/__control/requests`);
   return (await res.json()) as { method: string; url: string; token?: string; body: unknown }[];
+}
+
+/**
+ * Waits until a request of the page that `match` picks has ended: answered, or cancelled by the app
+ * because a newer request superseded it.
+ */
+export function requestEnded(page: Page, match: (request: Request) => boolean): Promise<Request> {
+  return Promise.race([page.waitForEvent('requestfinished', match), page.waitForEvent('requestfailed', match)]);
+}
+
+/** Sends a request of the page once more from the test, to see what the server answers to it. */
+export async function replayRequest<T>(request: APIRequestContext, sent: Request): Promise<T> {
+  const token = (await sent.allHeaders())['token'] ?? '';
+  return (await (await request.post(sent.url(), { headers: { token }, data: sent.postDataJSON() })).json()) as T;
 }
 
 /** Signs in on the server and stores the session the way the sign-in page does, before the app loads. */

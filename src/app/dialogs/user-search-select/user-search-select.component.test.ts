@@ -201,6 +201,17 @@ describe('UserSearchSelectComponent', () => {
     await shown(dialog, 40);
   });
 
+  it('keeps the former results loading more when a search gets no answer', async () => {
+    const dialog = await open();
+    await shown(dialog, 20);
+    getApprovalUserList.mockReturnValueOnce(EMPTY);
+    search(dialog, '李');
+    loadMore(dialog);
+    expect(lastQuery()).toMatchObject({ userName: '', pageIndex: 2 });
+    await shown(dialog, 40);
+    expect(names(dialog)[0]).toBe('张1');
+  });
+
   it('drops the answer to a further page when a search was sent after it', async () => {
     const dialog = await open();
     await shown(dialog, 20);

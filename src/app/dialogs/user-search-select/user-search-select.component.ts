@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import type { InfiniteScrollCustomEvent, InputCustomEvent, RadioGroupCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,9 +29,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { type Subscription, finalize } from 'rxjs';
+import { type Observable, filter, map, tap } from 'rxjs';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import type { ApprovalUserQuery } from '../../providers/user/user.model';
+import type { ApiResponse, PageResult } from '../../providers/api/api.model';
+import { PagedList } from '../../providers/api/paged-list';
+import type { ApprovalUserQuery, ApprovalUserResult } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user.service';
 import type { PersonOption } from '../dialog.model';
 import { type ApproverStep } from './user-search-select.model';
@@ -29,7 +42,7 @@ import { RowChoiceDirective } from '../../components/row-choice/row-choice.direc
 type PersonKey = Partial<Pick<PersonOption, 'positionId' | 'userId'>> | null | undefined;
 
 /** The row of `list` that is the same person in the same position as `key`. */
-function findPerson(list: PersonOption[], key: PersonKey): PersonOption | undefined {
+function findPerson(list: readonly PersonOption[], key: PersonKey): PersonOption | undefined {
   return key ? list.find(p => p.positionId === key.positionId && p.userId === key.userId) : undefined;
 }
 
@@ -72,24 +85,32 @@ export class UserSearchSelectComponent implements OnInit {
   readonly pageSize = 20;
   /** The text in the search field; only the search icon sends it. */
   readonly userName = signal('');
-  readonly userList = signal<PersonOption[]>([]);
-  readonly enableLoad = signal(true);
-  readonly selectedData = signal<PersonOption | undefined>(undefined);
+  /** A search that gets no answer leaves the former results, and loading more of them, in place. */
+  readonly list = new PagedList<PersonOption>({
+    pageSize: this.pageSize,
+    fetch: pageIndex => this.getUserPage(pageIndex),
+    keepListOnFailedReload: true,
+  });
+  /** The user's own choice, which stays chosen while the list still holds that person. */
+  private readonly chosenByHand = signal<PersonOption | undefined>(undefined);
+  readonly selectedData = computed(() => {
+    const rows = this.list.rows();
+    return findPerson(rows, this.chosenByHand()) ?? findPerson(rows, this.activeData());
+  });
 
-  /** The last page shown. */
-  private pageIndex = 1;
   /** The text of the search the list shows; loading more goes on with it, not with newer typing. */
   private searchedName = '';
-  /** The user's own choice, which stays chosen while the list still holds that person. */
-  private chosenByHand?: PersonOption;
-  private request?: Subscription;
 
   constructor() {
     addIcons({ searchOutline });
+    // Each new first page is shown from its top.
+    effect(() => {
+      if (this.list.firstPages()) void untracked(() => this.content())?.scrollToTop();
+    });
   }
 
   ngOnInit(): void {
-    this.getUserList('', 1);
+    this.list.reload();
   }
 
   handleUserNameInput(event: Event): void {
@@ -97,22 +118,15 @@ export class UserSearchSelectComponent implements OnInit {
   }
 
   handleSearch(): void {
-    this.getUserList(this.userName(), 1);
+    this.list.reload();
   }
 
   handleLoadMore(event: Event): void {
-    const infinite = (event as InfiniteScrollCustomEvent).target;
-    // A first page on its way replaces the list; the next page waits until it has arrived.
-    if (this.request && !this.request.closed) {
-      void infinite.complete();
-      return;
-    }
-    this.getUserList(this.searchedName, this.pageIndex + 1, infinite);
+    this.list.loadMore(event as InfiniteScrollCustomEvent);
   }
 
   handleSelectUser(event: Event): void {
-    this.chosenByHand = (event as RadioGroupCustomEvent<PersonOption>).detail.value;
-    this.selectedData.set(this.chosenByHand);
+    this.chosenByHand.set((event as RadioGroupCustomEvent<PersonOption>).detail.value);
   }
 
   handleCloseModal(): void {
@@ -124,32 +138,26 @@ export class UserSearchSelectComponent implements OnInit {
   }
 
   /**
-   * Only the answer to the latest request counts. A page that does not arrive leaves the list and
-   * the page number as they were, so the same page is asked for again next time.
+   * Page 1 searches the text in the field, further pages go on with the search shown. The answer
+   * carries its rows as `userInfosList` and its count as `total`; only a 200 counts as an answer.
    */
-  private getUserList(userName: string, pageIndex: number, infinite?: HTMLIonInfiniteScrollElement): void {
-    this.request?.unsubscribe();
+  private getUserPage(pageIndex: number): Observable<ApiResponse<PageResult<PersonOption>>> {
+    const userName = pageIndex === 1 ? this.userName() : this.searchedName;
     const query: ApprovalUserQuery = {
       isZjc: String(this.activeData()?.isZjc ?? ''),
       userName,
       pageIndex,
       pageSize: this.pageSize,
     };
-    this.request = this.userService
-      .getApprovalUserList(query)
-      .pipe(finalize(() => infinite?.complete()))
-      .subscribe(res => {
-        if (res?.code !== 200) return;
-        const page = res.data?.userInfosList ?? [];
-        const list = pageIndex === 1 ? page : [...this.userList(), ...page];
-        this.pageIndex = pageIndex;
-        this.searchedName = userName;
-        this.userList.set(list);
-        // Every search can page again; a short further page is the last one.
-        if (pageIndex === 1) this.enableLoad.set(true);
-        else if (page.length < this.pageSize) this.enableLoad.set(false);
-        this.selectedData.set(findPerson(list, this.chosenByHand) ?? findPerson(list, this.activeData()));
-        if (pageIndex === 1) void this.content()?.scrollToTop();
-      });
+    return this.userService.getApprovalUserList(query).pipe(
+      filter((res): res is ApiResponse<ApprovalUserResult> => res?.code === 200),
+      tap(() => {
+        if (pageIndex === 1) this.searchedName = userName;
+      }),
+      map(res => ({
+        ...res,
+        data: { data: res.data?.userInfosList ?? [], dataCount: Number(res.data?.total) || 0 },
+      })),
+    );
   }
 }

@@ -93,6 +93,38 @@ describe('AddressCreatePage labels', () => {
     expect(page.addressTagText()).toBe('');
   });
 
+  it('sends one label and one delete while each is out, and the next once its answer has ended', () => {
+    const tags = [label(11, '车队'), label(12, '仓库')];
+    const { page, addresses } = setUp({ customerId: '2001', addressId: '' }, [tags, tags, tags]);
+    const saved = new Subject<ApiResponse<null>>();
+    const deleted = new Subject<ApiResponse<null>>();
+    addresses.postLabelInfo.mockReturnValueOnce(saved);
+    addresses.deleteLabelInfo.mockReturnValueOnce(deleted);
+    const addLabel = (labelName: string) => {
+      page.createAddressTag();
+      page.handleTagInput(new CustomEvent('ionInput', { detail: { value: labelName } }));
+      page.submitAddressTag();
+    };
+
+    addLabel('门店');
+    addLabel('工地');
+    page.deleteAddressTag(tags[1], new Event('click'));
+    page.deleteAddressTag(tags[1], new Event('click'));
+    expect(addresses.postLabelInfo).toHaveBeenCalledExactlyOnceWith({ initFlag: '0', labelName: '门店' });
+    expect(addresses.deleteLabelInfo).toHaveBeenCalledExactlyOnceWith(12);
+    expect([page.tagSaveLock.busy(), page.tagDeleteLock.busy()]).toEqual([true, true]);
+
+    // A failure ends the answer without a value: each is free again, and nothing reloads.
+    saved.complete();
+    deleted.complete();
+    expect(addresses.getLabelList).toHaveBeenCalledOnce();
+    addLabel('工地');
+    page.deleteAddressTag(tags[0], new Event('click'));
+    expect(addresses.postLabelInfo).toHaveBeenLastCalledWith({ initFlag: '0', labelName: '工地' });
+    expect(addresses.deleteLabelInfo).toHaveBeenLastCalledWith(11);
+    expect(addresses.getLabelList).toHaveBeenCalledTimes(3);
+  });
+
   it('offers no save before an edited address has been read', () => {
     const { page, addresses } = setUp({ customerId: '2001', addressId: '7' }, [[]]);
     expect(page.offersSave()).toBe(false);

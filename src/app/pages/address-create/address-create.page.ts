@@ -96,6 +96,9 @@ export class AddressCreatePage {
   /** One lock for "保存" and "删除". */
   readonly lock = new SaveLock();
   readonly handleFlag = this.lock.busy;
+  /** A label sent by "确定" and a label's delete each stay busy until their answer ends. */
+  readonly tagSaveLock = new SaveLock();
+  readonly tagDeleteLock = new SaveLock();
 
   constructor() {
     addIcons({ closeCircle });
@@ -158,24 +161,26 @@ export class AddressCreatePage {
 
   submitAddressTag(): void {
     const labelName = this.addressTagText();
-    if (!labelName) return;
+    if (!labelName || this.tagSaveLock.busy()) return;
     if (this.addressTags().some(tag => tag.labelName === labelName)) {
       this.nsCtrl.showToast('标签不能重复', 2000);
       return;
     }
     this.addressTagText.set('');
     this.addressTagFlag.set(true);
-    this.addressService.postLabelInfo({ initFlag: '0', labelName }).subscribe(res => {
-      if (res) this.fetchAddressTags();
-    });
+    // A notice (501) about the label reloads the labels too.
+    this.tagSaveLock.run(this.addressService.postLabelInfo({ initFlag: '0', labelName }).pipe(noticeAsSuccess()), () =>
+      this.fetchAddressTags(),
+    );
   }
 
   deleteAddressTag(tag: AddressLabel, event: Event): void {
     event.stopPropagation();
+    if (this.tagDeleteLock.busy()) return;
     if (this.isChecked(tag)) this.params.update(params => ({ ...params, labelId: undefined }));
-    this.addressService.deleteLabelInfo(tag.id).subscribe(res => {
-      if (res) this.fetchAddressTags();
-    });
+    this.tagDeleteLock.run(this.addressService.deleteLabelInfo(tag.id).pipe(noticeAsSuccess()), () =>
+      this.fetchAddressTags(),
+    );
   }
 
   saveAddress(): void {

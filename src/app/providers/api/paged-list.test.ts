@@ -130,6 +130,56 @@ describe('PagedList', () => {
     expect([list.rows(), list.count(), list.nothingShow()]).toEqual([range(1, 10), 30, false]);
   });
 
+  it('cancels what is out when a reload or a discard supersedes it', () => {
+    const { list, asked, reply, scrollEvent } = setUp();
+    list.reload();
+    list.reload();
+    expect(asked[0].answer.observed).toBe(false);
+    reply(1, answer(range(1, 10), 30));
+    const further = scrollEvent();
+    list.loadMore(further.event);
+    list.reload();
+    expect(asked[2].answer.observed).toBe(false);
+    expect(further.complete).toHaveBeenCalled();
+    list.discard();
+    expect(asked[3].answer.observed).toBe(false);
+  });
+
+  it.each([
+    ['ends without a value', undefined],
+    ['carries no page (with skipPageless)', { code: 501, message: '', data: null } as unknown as Answer],
+  ])('with keepListOnFailedReload, a reload that %s leaves the former list loading more', (_case, failed) => {
+    const { list, asked, reply, scrollEvent } = setUp({ keepListOnFailedReload: true, skipPageless: true });
+    list.reload();
+    reply(0, answer(range(1, 10), 30));
+    list.loadMore(scrollEvent().event);
+    reply(1, answer(range(11, 10), 30));
+    list.reload();
+    expect(list.rows()).toEqual(range(1, 20));
+    reply(2, failed);
+    list.loadMore(scrollEvent().event);
+    reply(3, answer(range(21, 10), 30));
+    expect(asked.map(a => a.page)).toEqual([1, 2, 1, 3]);
+    expect([list.rows(), list.count()]).toEqual([range(1, 30), 30]);
+  });
+
+  it('with keepListOnFailedReload, a failed reload keeps loading more off at the end, and a first reload that fails offers none', () => {
+    const ended = setUp({ keepListOnFailedReload: true });
+    ended.list.reload();
+    ended.reply(0, answer([1, 2], 2));
+    ended.list.loadMore(ended.scrollEvent().event);
+    ended.reply(1, answer([], 2));
+    ended.list.reload();
+    ended.reply(2);
+    expect(ended.list.enableLoad()).toBe(false);
+
+    const fresh = setUp({ keepListOnFailedReload: true });
+    fresh.list.reload();
+    fresh.reply(0);
+    fresh.list.loadMore(fresh.scrollEvent().event);
+    expect(fresh.asked.map(a => a.page)).toEqual([1]);
+  });
+
   it('maps the rows of every page', () => {
     const { list, reply, scrollEvent } = setUp({ toRow: row => -row });
     list.reload();

@@ -1,5 +1,5 @@
 import { signal, type Signal } from '@angular/core';
-import { finalize, type Observable } from 'rxjs';
+import { finalize, type Observable, Subscription } from 'rxjs';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import type { ApiResponse, PageResult } from './api.model';
 
@@ -20,6 +20,11 @@ export interface PagedListOptions<S, T> {
    * `pageSize` ends loading, the first one too, and the empty state shows while the list is empty.
    */
   countless?: boolean;
+  /**
+   * A reload that ends without an answer leaves the former list as it was: its rows stay, and
+   * loading more goes on with it (a search that failed keeps the results of the one before).
+   */
+  keepListOnFailedReload?: boolean;
 }
 
 /** What the shared list component reads of a paged list: its rows, its states and loading more. */
@@ -56,22 +61,45 @@ export class PagedList<S, T = S> implements PagedRows<T> {
   private request = 0;
   /** The reload whose first page has been taken; loading more waits for it. */
   private taken = 0;
+  /** The last page whose answer was taken. */
+  private lastPage = 0;
+  /** The requests still out; a newer reload or a discard cancels them. */
+  private pending = new Subscription();
 
   constructor(private readonly options: PagedListOptions<S, T>) {}
 
   /** Asks for page 1 afresh. */
   reload(): void {
+    this.cancelPending();
+    const keepFormer = this.options.keepListOnFailedReload && this.lastPage > 0 && this.taken === this.request;
+    const former = { page: this.lastPage, loadable: this.loadable() };
     this.pageIndex = 1;
-    if (!this.options.keepRowsOnReload) this.rowList.set([]);
+    if (!this.options.keepRowsOnReload && !this.options.keepListOnFailedReload) this.rowList.set([]);
     this.loadable.set(true);
     const request = ++this.request;
-    this.options.fetch(1).subscribe(res => {
-      if (request !== this.request) return;
-      const taken = this.take(res, 1);
-      if (taken < 0) return;
-      this.taken = request;
-      if (this.options.countless && taken < this.options.pageSize) this.loadable.set(false);
-    });
+    let answered = false;
+    this.pending.add(
+      this.options
+        .fetch(1)
+        .pipe(
+          finalize(() => {
+            if (answered || !keepFormer || request !== this.request) return;
+            // The former list stays the one shown, and loading more goes on with it.
+            this.taken = request;
+            this.pageIndex = former.page;
+            this.lastPage = former.page;
+            this.loadable.set(former.loadable);
+          }),
+        )
+        .subscribe(res => {
+          if (request !== this.request) return;
+          const taken = this.take(res, 1);
+          if (taken < 0) return;
+          answered = true;
+          this.taken = request;
+          if (this.options.countless && taken < this.options.pageSize) this.loadable.set(false);
+        }),
+    );
   }
 
   /** A change the page makes to the rows shown (a tick, say); the next answer replaces it as usual. */
@@ -89,6 +117,7 @@ export class PagedList<S, T = S> implements PagedRows<T> {
     this.loadable.set(true);
     this.rowList.set([]);
     this.request++;
+    this.cancelPending();
   }
 
   /** Takes the rows that match out of the list, as after their deletion on the server. */
@@ -121,7 +150,7 @@ export class PagedList<S, T = S> implements PagedRows<T> {
     }
     const page = ++this.pageIndex;
     let answered = false;
-    this.options
+    const subscription = this.options
       .fetch(page)
       .pipe(
         finalize(() => {
@@ -137,6 +166,13 @@ export class PagedList<S, T = S> implements PagedRows<T> {
         answered = true;
         if (taken < this.options.pageSize) this.loadable.set(false);
       });
+    this.pending.add(subscription);
+  }
+
+  /** An answer that would be dropped is not waited for: its request is cancelled. */
+  private cancelPending(): void {
+    this.pending.unsubscribe();
+    this.pending = new Subscription();
   }
 
   /**
@@ -150,6 +186,7 @@ export class PagedList<S, T = S> implements PagedRows<T> {
     const pageRows = Array.isArray(result) ? result : Array.isArray(result?.data) ? result.data : [];
     const rows = pageRows.map(toRow);
     this.total.set(Array.isArray(result) ? 0 : Number(result?.dataCount) || 0);
+    this.lastPage = page;
     if (page === 1) {
       this.rowList.set(rows);
       this.firstPageCount.update(n => n + 1);
