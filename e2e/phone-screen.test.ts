@@ -176,14 +176,14 @@ test.describe('toasts', () => {
 
 test('"办公" tapped 500 ms after the home tab appears opens the work tab', async ({ page }) => {
   await signIn(page, 'manager');
-  // The first frame in which the title "首页" is drawn inside the screen.
+  // The first frame in which the home tab's logo is drawn inside the screen.
   await page.waitForFunction(
     () => {
-      const title = document.querySelector('app-tab-home ion-title');
-      const tabs = title?.closest('.ion-page:not(app-tab-home)');
-      if (!title || !tabs || tabs.classList.contains('ion-page-invisible')) return false;
-      const { left, right } = title.getBoundingClientRect();
-      return title.textContent?.trim() === '首页' && left < innerWidth && right > 0;
+      const logo = document.querySelector('app-tab-home .home-logo');
+      const tabs = logo?.closest('.ion-page:not(app-tab-home)');
+      if (!logo || !tabs || tabs.classList.contains('ion-page-invisible')) return false;
+      const { left, right, width } = logo.getBoundingClientRect();
+      return width > 0 && left < innerWidth && right > 0;
     },
     undefined,
     { polling: 'raf', timeout: 5000 },
@@ -359,7 +359,7 @@ test('after a prompt sign-in the pages stay open to screen readers', async ({ pa
   expect(await hidden('app-tab-home')).toEqual({ skipped: [], scrollLocked: false });
   await page.locator('#tab-button-work').click();
   await expect(page).toHaveURL(/\/tabs\/work$/);
-  await page.getByText('商机管理').click();
+  await page.locator('app-tab-work').getByText('商机管理').click();
   await expect(page.getByRole('button', { name: '新增商机' })).toBeVisible();
   expect(await hidden('app-clue-management')).toEqual({ skipped: [], scrollLocked: false });
 });
@@ -375,6 +375,8 @@ test.describe('the development build', () => {
     'ion-tab-button',
     'ion-footer',
     'ion-fab',
+    '.home-logo',
+    '.user-card .user-name',
   ].join(', ');
 
   /** `across`: what moves from edge to edge, so all of its band counts. */
@@ -396,7 +398,8 @@ test.describe('the development build', () => {
       await storeSession(page, request, 'admin');
       await page.goto(DEV + path);
       await ionicReady(page);
-      await expect(page.locator('ion-header ion-title').first()).toBeVisible();
+      // The tabs draw their own heads (a logo, the user card) in place of a title.
+      await expect(page.locator('ion-header ion-title, .home-logo, .user-card').first()).toBeVisible();
       await expectClear(page, page.locator('#eruda .eruda-entry-btn'));
       // The banner drifts from the left edge to the right: nothing in its band may be covered.
       await expectClear(page, page.locator('.build-banner'), true);
