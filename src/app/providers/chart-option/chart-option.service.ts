@@ -16,7 +16,7 @@ const TOOLTIP_BOX = {
 /** Centres and caption positions of the three rings, left to right. */
 const RING_CENTRES = ['15%', '50%', '85%'];
 const RING_CAPTIONS = ['13.5%', '48.5%', '83.5%'];
-const CAPTION_TOP = '84%';
+const CAPTION_TOP = '90%';
 
 /** Builds the options of the app's charts; each builder is pure and returns a new option. */
 @Injectable({ providedIn: 'root' })
@@ -178,7 +178,7 @@ export class ChartOptionService {
         data: [{ value: completion(complete, target), name: `${figure(complete)}/${figure(target)}` }],
       };
     });
-    // The captions are gauges without a ring: only their title shows. Their top stands at 84 % of the
+    // The captions are gauges without a ring: only their title shows. Their top stands at 90 % of the
     // height, under the figures (at 72 % the figures 130 % of the radius below the centre cover them).
     const captions: GaugeSeriesOption[] = shown.map((item, i) => ({
       type: 'gauge',
