@@ -16,7 +16,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
-import { InputRowComponent } from '../../components/input-row/input-row.component';
+import { TextRowComponent } from '../../components/text-row/text-row.component';
 import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { openDialog } from '../../dialogs/dialog-result';
 import type { DialogResult, PickResult } from '../../dialogs/dialog.model';
@@ -89,7 +89,7 @@ type PickField =
     IonButton,
     OverlayPaddingDirective,
     PickerRowComponent,
-    InputRowComponent,
+    TextRowComponent,
     DateSheetComponent,
   ],
 })
