@@ -153,7 +153,7 @@ test('kind 2 with the position refused: nothing noted, the conversion refused', 
   await brands.locator('.confirm-button').click();
   await expect(form(page).locator('.brand-tag')).toHaveText(['远航', '雀维', '北辰']);
   await pick(page, '.row-plate', '绿色');
-  await pick(page, '.row-level', 'A级');
+  await pick(page, '.row-level', '2A级');
   await pick(page, '.row-business-categories', '快递快运');
   await convert(page).click();
   await expect(toast(page)).toHaveText('无法获取位置信息，请检查定位服务是否开启');
@@ -222,7 +222,7 @@ test('a kind-1 conversion opens the lead entry on it; a save back on the form ke
   await type(page, '.row-phone', '13812345679');
   await convert(page).click();
   await expect(toast(page)).toHaveText('请选择意向购车时间');
-  await pick(page, '.row-level', 'A级');
+  await pick(page, '.row-level', '2A级');
   await convert(page).click();
   await expect(page).toHaveURL(/\/clue-account\?questionnaireId=\d+$/);
   const id = Number(new URL(page.url()).searchParams.get('questionnaireId'));
