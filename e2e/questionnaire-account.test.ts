@@ -136,7 +136,8 @@ test('kind 3: a short VIN is refused; eight characters are looked up as typed', 
 test('kind 2 with the position refused: nothing noted, the conversion refused', async ({ page, request }) => {
   await storeSession(page, request, 'quest');
   await openForm(page, '?questionnaireType=2');
-  await expect(toast(page)).toHaveText('获取当前位置信息失败，请重试');
+  // The browser's own refusal text stands in for the location service's.
+  await expect(toast(page)).toHaveText('User denied Geolocation');
   await expect(form(page).locator('.row-address .address')).toHaveText('');
 
   await type(page, '.row-name', '李四');
@@ -170,12 +171,17 @@ test('kind 2 with the position refused: nothing noted, the conversion refused', 
 test.describe('with the position allowed', () => {
   test.use({ permissions: ['geolocation'], geolocation: { latitude: 36.68, longitude: 117.02 } });
 
-  test('a slow geocoder: "定位中..." shows, and a save meanwhile keeps the address it had', async ({
+  test('a slow position: "定位中..." shows, and a save meanwhile keeps the address it had', async ({
     page,
     request,
   }) => {
     const token = await storeSession(page, request, 'quest');
-    await setFault(request, { path: '/geocoder/regeo', mode: 'delay', ms: 4000 });
+    // The browser answers at once; hold each answer back so a save can come first.
+    await page.addInitScript(() => {
+      const real = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
+      navigator.geolocation.getCurrentPosition = (ok, fail, options) =>
+        void setTimeout(() => real(ok, fail, options), 4000);
+    });
     await openForm(page, '?questionnaireType=2');
     await expect(form(page).locator('.row-address .address')).toHaveText('定位中...');
     await type(page, '.row-name', '李四');
@@ -191,7 +197,6 @@ test.describe('with the position allowed', () => {
       params: { id },
     });
     const storedAddress = (await read.json()).data.detailAddress as string;
-    await setFault(request, { path: '/geocoder/regeo', mode: 'delay', ms: 4000 });
     await openForm(page, `?questionnaireId=${id}&questionnaireType=2`);
     await expect(form(page).locator('.row-name input:not(.cloned-input)')).not.toHaveValue('');
     await expect(form(page).locator('.row-address .address')).toHaveText('定位中...');
@@ -203,7 +208,7 @@ test.describe('with the position allowed', () => {
   test('the position fills the address', async ({ page, request }) => {
     await storeSession(page, request, 'quest');
     await openForm(page, '?questionnaireType=2');
-    await expect(form(page).locator('.row-address .address')).toHaveText(/^山东省济南市/);
+    await expect(form(page).locator('.row-address .address')).toHaveText('北纬36.680000° 东经117.020000°');
   });
 });
 

@@ -12,7 +12,6 @@ export const environment: Environment = {
   logisticsMap_host: '127.0.0.1:3101',
   appStore_url: 'https://apps.apple.com/app/id0000000000',
   updatePackage_url: `${host}/package/Plinoa.apk`,
-  geocoder_url: `${host}/quorviapp/geocoder/regeo`,
   loginAesKey: STAND_IN_KEY,
   ...STAND_IN_TENANTS,
 };

@@ -16,11 +16,6 @@ export interface Environment {
   appStore_url: string;
   /** Android update package (HTTPS outside development). */
   updatePackage_url: string;
-  /**
-   * The reverse geocoder a browser asks for the address of a position; empty in production, where
-   * only the phone's own location service gives one.
-   */
-  geocoder_url: string;
   /** 16-character key (and IV) of the sign-in password encryption; must match the server's. */
   loginAesKey: string;
   dorvaneTenantId: string;

@@ -11,7 +11,6 @@ export const environment: Environment = {
   logisticsMap_host: 'logistics.example.com',
   appStore_url: 'https://apps.apple.com/app/id0000000000',
   updatePackage_url: 'https://server.example.com/package/Plinoa.apk',
-  geocoder_url: '',
   loginAesKey: 'CHANGE-ME-16CHAR',
   dorvaneTenantId: '00000000000000000000000000000001',
   quorviTenantId: '00000000000000000000000000000002',

@@ -6,16 +6,18 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 /**
- * A form row the user types into: the label with its required mark and a right-aligned input, or a
- * text area of `rows` lines. It hands every change on as text; the page keeps what it means. Give
- * the host the row's class (`class="row-name"`), inside an `ion-list.form-group`.
+ * A form row the user types into: the label with its required mark and a right-aligned input
+ * ("请填写" unless told otherwise), or a text area of `rows` lines. It hands on every change as text
+ * and the input's focus and blur; the page keeps what it means. Content marked `rowMark` stands right
+ * after the label (a completion mark), other content at the row's end (an icon). Give the host the
+ * row's class (`class="row-name"`), inside an `ion-list.form-group`.
  */
 @Component({
   selector: 'app-text-row',
   template: `
     <ion-item>
       <!-- prettier-ignore -->
-      <ion-label slot="start" class="field-label">@if (required()) {<span class="required">*</span>}{{ label() }}</ion-label>
+      <ion-label slot="start" class="field-label">@if (required()) {<span class="required">*</span>}{{ label() }}<ng-content select="[rowMark]" /></ion-label>
       @if (rows()) {
         <ion-textarea
           class="field-input"
@@ -36,9 +38,11 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
           [disabled]="disabled()"
           [value]="value()"
           (ionInput)="handleInput($event)"
+          (ionFocus)="focused.emit()"
           (ionBlur)="blurred.emit()"
         />
       }
+      <ng-content />
     </ion-item>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,6 +62,7 @@ export class TextRowComponent {
 
   /** The text after each change. */
   readonly valueChange = output<string>();
+  readonly focused = output<void>();
   readonly blurred = output<void>();
 
   handleInput(event: Event): void {

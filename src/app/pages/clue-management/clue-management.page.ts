@@ -25,7 +25,7 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import type { StateInfo } from '../../components/state/state.component';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { ScreenModelComponent } from '../../components/screen-model/screen-model.component';
-import { ListSearchBarComponent } from '../../components/list-search-bar/list-search-bar.component';
+import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import { UserSelectComponent } from '../../dialogs/user-select/user-select.component';
 import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import type { DialogResult, FilterParams, ScreenModelData } from '../../dialogs/dialog.model';
@@ -75,7 +75,7 @@ let pageInstances = 0;
     IonFabButton,
     OverlayPaddingDirective,
     ScreenModelComponent,
-    ListSearchBarComponent,
+    SearchBarComponent,
     PagedListComponent,
     PagedRowDirective,
     ClueCardComponent,

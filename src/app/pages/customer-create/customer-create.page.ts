@@ -21,7 +21,7 @@ import { bookOutline, checkmarkCircle } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
-import { InputRowComponent } from '../../components/input-row/input-row.component';
+import { TextRowComponent } from '../../components/text-row/text-row.component';
 import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { TagChipsComponent, type TagChip } from '../../components/tag-chips/tag-chips.component';
 import { RegionPicker } from '../../components/region-picker/region-picker';
@@ -116,7 +116,7 @@ const PLATE_IMAGES: Readonly<Record<string, string>> = {
     NgTemplateOutlet,
     OverlayPaddingDirective,
     PickerRowComponent,
-    InputRowComponent,
+    TextRowComponent,
     DateSheetComponent,
     TagChipsComponent,
   ],

@@ -16,7 +16,7 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import type { StateInfo } from '../../components/state/state.component';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { ScreenModelComponent } from '../../components/screen-model/screen-model.component';
-import { ListSearchBarComponent } from '../../components/list-search-bar/list-search-bar.component';
+import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import type { DialogResult, FilterParams, ScreenModelData } from '../../dialogs/dialog.model';
 import { PagedList } from '../../providers/api/paged-list';
 import { CustomerService } from '../../providers/customer/customer.service';
@@ -61,7 +61,7 @@ interface Search {
     PagedListComponent,
     PagedRowDirective,
     ScreenModelComponent,
-    ListSearchBarComponent,
+    SearchBarComponent,
   ],
 })
 export class CustomerManagementPage {

@@ -7,7 +7,7 @@ import { QuestionnaireAccountPage } from './questionnaire-account.page';
 import { newQuestionnaire } from './questionnaire-account.rules';
 import type { ApiResponse } from '../../providers/api/api.model';
 import { BasicService } from '../../providers/basic/basic.service';
-import { LocationService } from '../../providers/location/location.service';
+import { PositionService } from '../../providers/position/position.service';
 import { NativeService } from '../../providers/native/native.service';
 import { QuestionnaireService } from '../../providers/questionnaire/questionnaire.service';
 import type { QuestionnaireRecord } from '../../providers/questionnaire/questionnaire.model';
@@ -24,10 +24,8 @@ const STORED: QuestionnaireRecord = {
 function setUp(query: Record<string, string>) {
   const read = new Subject<ApiResponse<QuestionnaireRecord>>();
   let answer: (address: string) => void = () => undefined;
-  const location = {
-    getCurrentAddress: vi.fn(
-      () => new Promise(resolve => (answer = address => resolve({ formattedAddress: address }))),
-    ),
+  const position = {
+    getCurrentPosition: vi.fn(() => new Promise<string>(resolve => (answer = resolve))),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -35,7 +33,7 @@ function setUp(query: Record<string, string>) {
       provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
       { provide: QuestionnaireService, useValue: { getQuestionnaireDetail: vi.fn(() => read) } },
-      { provide: LocationService, useValue: location },
+      { provide: PositionService, useValue: position },
       { provide: BasicService, useValue: { getDictionaryInfo: vi.fn(() => of({ code: 200, message: '', data: [] })) } },
       { provide: NativeService, useValue: { showToast: vi.fn(), openPicker: vi.fn() } },
       { provide: StorageService, useValue: { getJson: vi.fn(async () => null) } },

@@ -16,7 +16,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
-import { InputRowComponent } from '../../components/input-row/input-row.component';
+import { TextRowComponent } from '../../components/text-row/text-row.component';
 import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { openDialog } from '../../dialogs/dialog-result';
 import type { DialogResult, PickResult } from '../../dialogs/dialog.model';
@@ -31,7 +31,7 @@ import { CommonPublicMethod } from '../../providers/common-public-method/common-
 import { EntryFormService } from '../../providers/entry-form/entry-form.service';
 import { SaveLock } from '../../providers/entry-form/save-lock';
 import { EventService } from '../../providers/event/event.service';
-import { LocationService, type LocationFailure } from '../../providers/location/location.service';
+import { PositionService, type PositionError } from '../../providers/position/position.service';
 import { NativeService } from '../../providers/native/native.service';
 import type { PickerOption } from '../../providers/native/native.model';
 import { QuestionnaireService } from '../../providers/questionnaire/questionnaire.service';
@@ -89,7 +89,7 @@ type PickField =
     IonButton,
     OverlayPaddingDirective,
     PickerRowComponent,
-    InputRowComponent,
+    TextRowComponent,
     DateSheetComponent,
   ],
 })
@@ -99,7 +99,7 @@ export class QuestionnaireAccountPage {
   private readonly common = inject(CommonPublicMethod);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
-  private readonly location = inject(LocationService);
+  private readonly position = inject(PositionService);
   private readonly userHolder = inject(UserHolder);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
@@ -249,10 +249,10 @@ export class QuestionnaireAccountPage {
    */
   getLocation(): void {
     this.locating.set(true);
-    this.location.getCurrentAddress().then(
-      ({ formattedAddress }) => this.applyAddress(formattedAddress ?? ''),
-      (failure: LocationFailure) => {
-        this.nsCtrl.showToast(failure?.errorInfo || '获取当前位置信息失败，请重试', 1000);
+    this.position.getCurrentPosition().then(
+      address => this.applyAddress(address),
+      (err: PositionError) => {
+        this.nsCtrl.showToast(err.errorInfo || '获取当前位置信息失败，请重试', 1000);
         this.applyAddress('');
       },
     );

@@ -22,7 +22,7 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import type { StateInfo } from '../../components/state/state.component';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
 import { ScreenModelComponent } from '../../components/screen-model/screen-model.component';
-import { ListSearchBarComponent } from '../../components/list-search-bar/list-search-bar.component';
+import { SearchBarComponent } from '../../components/search-bar/search-bar.component';
 import type { DialogResult, FilterParams } from '../../dialogs/dialog.model';
 import { PagedList } from '../../providers/api/paged-list';
 import { EventService } from '../../providers/event/event.service';
@@ -82,7 +82,7 @@ let pageInstances = 0;
     PagedListComponent,
     PagedRowDirective,
     ScreenModelComponent,
-    ListSearchBarComponent,
+    SearchBarComponent,
   ],
 })
 export class QuestionnaireListPage {
