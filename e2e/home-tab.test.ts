@@ -113,7 +113,7 @@ test('without the task code no counts on entry; an assignment on the lead list r
   const list = page.locator('app-clue-management');
   await list.locator('ion-segment-button', { hasText: '待分配' }).click();
   const card = list.locator('.clue-card').first();
-  await card.getByText('分配').click();
+  await card.getByRole('button', { name: '分配', exact: true }).click();
   const picker = page.locator('app-user-select');
   await picker.locator('ion-radio').first().click();
   await picker.locator('.confirm-button').click();
