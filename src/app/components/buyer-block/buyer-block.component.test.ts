@@ -1,11 +1,13 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { BuyerForm } from '../../providers/clue/clue.model';
 import { EntryFormService } from '../../providers/entry-form/entry-form.service';
 import type { PickerOption } from '../../providers/native/native.model';
 import { RegionPicker } from '../region-picker/region-picker';
 import { BuyerBlockComponent } from './buyer-block.component';
+import { CertificateRowsComponent } from './certificate-rows.component';
 import { emptyBuyerForm } from './buyer-form';
 
 type Buyer = BuyerForm & { leadsId: number };
@@ -46,7 +48,9 @@ function setUp(buyer: Partial<Buyer> = {}) {
   const typeChanges: string[] = [];
   block.buyerChange.subscribe(b => changes.push(b));
   block.certificateTypeChange.subscribe(t => typeChanges.push(t));
-  return { block, entryForm, region, changes, typeChanges, choose: (o: PickerOption) => confirm(o), fixture };
+  const rows = (): CertificateRowsComponent =>
+    fixture.debugElement.query(By.directive(CertificateRowsComponent)).componentInstance;
+  return { block, rows, entryForm, region, changes, typeChanges, choose: (o: PickerOption) => confirm(o), fixture };
 }
 
 describe('BuyerBlockComponent', () => {
@@ -69,11 +73,40 @@ describe('BuyerBlockComponent', () => {
     ['another type empties the number', '护照', [{ certificateType: '护照', certificateNo: '' }], ['护照']],
   ])('%s', (_case, chosen, patches, typeChanges) => {
     const s = setUp({ certificateType: '居民身份证', certificateNo: '370102198501201001' });
-    s.block.openCertificateType();
+    s.rows().openCertificateType();
     expect(s.entryForm.pick).toHaveBeenCalledWith(TYPES, '居民身份证', expect.any(Function));
     s.choose(TYPES.find(t => t.name === chosen)!);
     expect(s.changes).toEqual(patches.map(patch => expect.objectContaining(patch)));
     expect(s.typeChanges).toEqual(typeChanges);
+  });
+
+  it.each([
+    [
+      'the number typed',
+      (s: ReturnType<typeof setUp>) =>
+        s.fixture.debugElement.query(By.css('.row-certificate-no')).triggerEventHandler('valueChange', '370102'),
+      { certificateNo: '370102' },
+    ],
+    [
+      'the vehicle nature picked',
+      (s: ReturnType<typeof setUp>) => {
+        s.rows().openVehicleNature();
+        s.choose({ name: '营运', code: 'OP' });
+      },
+      { vehicleNature: '营运' },
+    ],
+    [
+      'the customer property picked',
+      (s: ReturnType<typeof setUp>) => {
+        s.block.openCustomerProperty();
+        s.choose({ name: '个人', code: 'P' });
+      },
+      { customerProperty: '个人' },
+    ],
+  ])('hands on %s with the rest of the buyer', (_case, act, expected) => {
+    const s = setUp({ actualCarBuyer: '张三' });
+    act(s);
+    expect(s.changes).toEqual([{ ...emptyBuyerForm(), leadsId: 7, actualCarBuyer: '张三', ...expected }]);
   });
 
   it('offers the number only once a type is chosen', () => {

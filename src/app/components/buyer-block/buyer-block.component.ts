@@ -4,6 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonList } from '@ionic/angular/ion-list';
 import { PickerRowComponent } from '../picker-row/picker-row.component';
+import { CertificateRowsComponent, type CertificateOptions } from './certificate-rows.component';
 import { RegionPicker } from '../region-picker/region-picker';
 import type { BuyerForm } from '../../providers/clue/clue.model';
 import { EntryFormService } from '../../providers/entry-form/entry-form.service';
@@ -12,13 +13,11 @@ import type { PickerOption } from '../../providers/native/native.model';
 export { emptyBuyerForm } from './buyer-form';
 
 /** The option lists of the buyer block (see `EntryFormService.buyerOptions`). */
-export interface BuyerOptions {
-  certificateTypes: Signal<PickerOption[]>;
-  vehicleNatures: Signal<PickerOption[]>;
+export interface BuyerOptions extends CertificateOptions {
   customerProperties: Signal<PickerOption[]>;
 }
 
-type BuyerTextField = 'actualCarBuyer' | 'actualCarBuyerMobilePhone' | 'certificateNo';
+type BuyerTextField = 'actualCarBuyer' | 'actualCarBuyerMobilePhone';
 
 /**
  * The actual buyer of a sold lead, as the follow-up (a deal) and the buyer completion ask for it:
@@ -58,45 +57,26 @@ type BuyerTextField = 'actualCarBuyer' | 'actualCarBuyerMobilePhone' | 'certific
         />
       </ion-item>
       <app-picker-row class="row-region" label="选择地区" [value]="regionPicker.addressAll()" (open)="openRegion()" />
-      <app-picker-row
-        class="row-certificate-type"
-        label="证件类型"
-        [value]="form.certificateType"
-        (open)="openCertificateType()"
-      />
-      <ion-item class="row-certificate-no">
-        <ion-label slot="start" class="field-label">证件号码</ion-label>
-        <ion-input
-          class="field-input"
-          type="text"
-          placeholder="请填写"
-          aria-label="证件号码"
-          [maxlength]="18"
-          [disabled]="!form.certificateType"
-          [value]="form.certificateNo"
-          (ionInput)="handleInput('certificateNo', $event)"
-          (ionFocus)="certificateFocus.emit()"
-          (ionBlur)="certificateBlur.emit()"
-        />
-      </ion-item>
-      <app-picker-row
-        class="row-vehicle-nature"
-        label="用车性质"
-        [value]="form.vehicleNature"
-        (open)="openOption(options().vehicleNatures(), 'vehicleNature')"
+      <app-certificate-rows
+        [certificate]="form"
+        [options]="options()"
+        (certificateChange)="patch($event)"
+        (certificateTypeChange)="certificateTypeChange.emit($event)"
+        (certificateFocus)="certificateFocus.emit()"
+        (certificateBlur)="certificateBlur.emit()"
       />
       <app-picker-row
         class="row-customer-property"
         label="客户属性"
         [value]="form.customerProperty"
-        (open)="openOption(options().customerProperties(), 'customerProperty')"
+        (open)="openCustomerProperty()"
       />
       <ng-content />
     </ion-list>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'buyer-block' },
-  imports: [IonList, IonItem, IonLabel, IonInput, PickerRowComponent],
+  imports: [IonList, IonItem, IonLabel, IonInput, PickerRowComponent, CertificateRowsComponent],
 })
 export class BuyerBlockComponent<B extends BuyerForm = BuyerForm> {
   private readonly entryForm = inject(EntryFormService);
@@ -112,7 +92,7 @@ export class BuyerBlockComponent<B extends BuyerForm = BuyerForm> {
   readonly certificateFocus = output<void>();
   readonly certificateBlur = output<void>();
 
-  private patch(patch: Partial<BuyerForm>): void {
+  patch(patch: Partial<BuyerForm>): void {
     this.buyerChange.emit({ ...this.buyer(), ...patch });
   }
 
@@ -125,15 +105,10 @@ export class BuyerBlockComponent<B extends BuyerForm = BuyerForm> {
     if (codes) this.patch(codes);
   }
 
-  openCertificateType(): void {
-    this.entryForm.pick(this.options().certificateTypes(), this.buyer().certificateType, option => {
-      if (option.name === this.buyer().certificateType) return;
-      this.patch({ certificateType: option.name, certificateNo: '' });
-      this.certificateTypeChange.emit(option.name);
-    });
-  }
-
-  openOption(options: PickerOption[], field: 'vehicleNature' | 'customerProperty'): void {
-    this.entryForm.pick(options, this.buyer()[field], option => this.patch({ [field]: option.name }));
+  openCustomerProperty(): void {
+    const current = this.buyer().customerProperty;
+    this.entryForm.pick(this.options().customerProperties(), current, option =>
+      this.patch({ customerProperty: option.name }),
+    );
   }
 }

@@ -53,7 +53,9 @@ export interface TagChip {
             [value]="text()"
             (input)="handleInput($event)"
           />
-          <button type="button" class="tag-submit" [disabled]="!text()" (click)="textSubmit.emit()">确定</button>
+          <button type="button" class="tag-submit" [disabled]="!text() || busy()" (click)="textSubmit.emit()">
+            确定
+          </button>
         </span>
       } @else if (canAdd()) {
         <button type="button" class="chip chip-add" [attr.aria-label]="'添加' + label()" (click)="addTap.emit()">
@@ -76,6 +78,8 @@ export class TagChipsComponent {
   readonly text = input('');
   readonly maxlength = input(10);
   readonly placeholder = input('请填写');
+  /** "确定" stays disabled while the text last submitted is out. */
+  readonly busy = input(false);
 
   readonly chipTap = output<number>();
   readonly chipDelete = output<number>();

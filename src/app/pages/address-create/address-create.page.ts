@@ -1,34 +1,30 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import type { CheckboxCustomEvent, InputCustomEvent } from '@ionic/angular';
+import type { CheckboxCustomEvent } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
 import { TextRowComponent } from '../../components/text-row/text-row.component';
 import { RegionPicker } from '../../components/region-picker/region-picker';
+import { AddressLabelsComponent, isChosenLabel } from '../../components/address-labels/address-labels.component';
 import { noticeAsSuccess } from '../../providers/api/ok-data';
 import type { AddressLabel, AddressSaveRequest } from '../../providers/address/address.model';
 import { AddressService } from '../../providers/address/address.service';
 import { SaveLock } from '../../providers/entry-form/save-lock';
 import { EventService } from '../../providers/event/event.service';
 import { NativeService } from '../../providers/native/native.service';
-import { MAX_ADDRESS_LABELS, MAX_DETAIL_ADDRESS, mainTicked, validateAddress } from './address-create.rules';
+import { MAX_DETAIL_ADDRESS, mainTicked, validateAddress } from './address-create.rules';
 
 /**
  * "新增地址" for the customer `customerId`, or "地址修改" of the address `addressId`, with the user's
@@ -50,14 +46,12 @@ import { MAX_ADDRESS_LABELS, MAX_DETAIL_ADDRESS, mainTicked, validateAddress } f
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
-    IonInput,
     IonCheckbox,
-    IonIcon,
     IonFooter,
     OverlayPaddingDirective,
     PickerRowComponent,
     TextRowComponent,
+    AddressLabelsComponent,
   ],
 })
 export class AddressCreatePage {
@@ -83,37 +77,23 @@ export class AddressCreatePage {
     labelId: '',
     main: '1',
   });
-  readonly addressTags = signal<AddressLabel[]>([]);
   /** The highlighted label's id; it keeps a deleted label's id, so no label shows as chosen then. */
   readonly addressTagChecked = signal<number | string>('');
-  readonly addressTagFlag = signal(true);
-  readonly addressTagText = signal('');
   readonly mainChecked = signal(true);
-  readonly canAddTag = computed(() => this.addressTags().length < MAX_ADDRESS_LABELS);
   /** An address being edited offers neither save nor delete until it has been read. */
   readonly detailLoaded = signal(false);
   readonly offersSave = computed(() => !this.isEdit || this.detailLoaded());
   /** One lock for "保存" and "删除". */
   readonly lock = new SaveLock();
   readonly handleFlag = this.lock.busy;
-  /** A label sent by "确定" and a label's delete each stay busy until their answer ends. */
-  readonly tagSaveLock = new SaveLock();
-  readonly tagDeleteLock = new SaveLock();
 
   constructor() {
-    addIcons({ closeCircle });
-    this.fetchAddressTags();
     if (this.isEdit) this.getAddressDetail();
   }
 
-  fetchAddressTags(): void {
-    this.addressService.getLabelList().subscribe(res => {
-      if (res?.code !== 200 || !Array.isArray(res.data)) return;
-      const tags = res.data;
-      this.addressTags.set(tags);
-      // A new address takes the first label until the user has chosen one.
-      if (!this.isEdit && this.addressTagChecked() === '' && tags.length) this.selectAddressTag(tags[0]);
-    });
+  /** A new address takes the first label until the user has chosen one. */
+  handleLabelsLoaded(labels: AddressLabel[]): void {
+    if (!this.isEdit && this.addressTagChecked() === '' && labels.length) this.selectAddressTag(labels[0]);
   }
 
   getAddressDetail(): void {
@@ -142,45 +122,15 @@ export class AddressCreatePage {
     this.mainChecked.set((event as CheckboxCustomEvent).detail.checked);
   }
 
-  isChecked(tag: AddressLabel): boolean {
-    return String(tag.id) === String(this.addressTagChecked());
-  }
-
   selectAddressTag(tag: AddressLabel): void {
     this.addressTagChecked.set(tag.id);
     this.params.update(params => ({ ...params, labelId: tag.id }));
   }
 
-  createAddressTag(): void {
-    this.addressTagFlag.set(false);
-  }
-
-  handleTagInput(event: Event): void {
-    this.addressTagText.set((event as InputCustomEvent).detail.value ?? '');
-  }
-
-  submitAddressTag(): void {
-    const labelName = this.addressTagText();
-    if (!labelName || this.tagSaveLock.busy()) return;
-    if (this.addressTags().some(tag => tag.labelName === labelName)) {
-      this.nsCtrl.showToast('标签不能重复', 2000);
-      return;
-    }
-    this.addressTagText.set('');
-    this.addressTagFlag.set(true);
-    // A notice (501) about the label reloads the labels too.
-    this.tagSaveLock.run(this.addressService.postLabelInfo({ initFlag: '0', labelName }).pipe(noticeAsSuccess()), () =>
-      this.fetchAddressTags(),
-    );
-  }
-
-  deleteAddressTag(tag: AddressLabel, event: Event): void {
-    event.stopPropagation();
-    if (this.tagDeleteLock.busy()) return;
-    if (this.isChecked(tag)) this.params.update(params => ({ ...params, labelId: undefined }));
-    this.tagDeleteLock.run(this.addressService.deleteLabelInfo(tag.id).pipe(noticeAsSuccess()), () =>
-      this.fetchAddressTags(),
-    );
+  /** The highlight keeps the deleted id, so the reload preselects none. */
+  handleLabelDelete(tag: AddressLabel): void {
+    if (isChosenLabel(this.addressTagChecked(), tag.id))
+      this.params.update(params => ({ ...params, labelId: undefined }));
   }
 
   saveAddress(): void {

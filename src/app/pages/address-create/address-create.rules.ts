@@ -1,8 +1,6 @@
 import type { AddressSaveRequest } from '../../providers/address/address.model';
 
 export const MAX_DETAIL_ADDRESS = 50;
-/** The add tag and its input show only while fewer labels than this are listed. */
-export const MAX_ADDRESS_LABELS = 5;
 
 const isEmpty = (value: unknown) => value === '' || value === null || value === undefined;
 

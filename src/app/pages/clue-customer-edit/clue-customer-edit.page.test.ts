@@ -6,6 +6,7 @@ import { EMPTY, Subject, of } from 'rxjs';
 import { By } from '@angular/platform-browser';
 import { ClueCustomerEditPage } from './clue-customer-edit.page';
 import { BuyerBlockComponent } from '../../components/buyer-block/buyer-block.component';
+import { CertificateRowsComponent } from '../../components/buyer-block/certificate-rows.component';
 import { stepCars } from '../../components/vehicle-list/vehicle-list.component';
 import { ClueService } from '../../providers/clue/clue.service';
 import { BasicService } from '../../providers/basic/basic.service';
@@ -101,10 +102,16 @@ async function setUp(loaded: Partial<LeadsDetail> = lead()) {
     fixture.detectChanges();
     return fixture.debugElement.query(By.directive(BuyerBlockComponent)).componentInstance as BuyerBlockComponent;
   };
+  const certificateRows = () => {
+    fixture.detectChanges();
+    return fixture.debugElement.query(By.directive(CertificateRowsComponent))
+      .componentInstance as CertificateRowsComponent;
+  };
   const toasts = () => native.showToast.mock.calls.map(([text]) => text);
   return {
     page,
     buyerBlock,
+    certificateRows,
     clues,
     saves,
     nav,
@@ -192,14 +199,14 @@ describe('ClueCustomerEditPage', () => {
   });
 
   it('another certificate type clears the number; the same type keeps it', async () => {
-    const { page, choose, buyerBlock } = await setUp();
+    const { page, choose, certificateRows } = await setUp();
     choose('居民身份证');
-    buyerBlock().openCertificateType();
+    certificateRows().openCertificateType();
     expect(page.leadsInfo().certificateNo).toBe('370***********1001');
     expect(page.certificateNo2()).toBe('370102198501201001');
 
     choose('护照');
-    buyerBlock().openCertificateType();
+    certificateRows().openCertificateType();
     expect(page.leadsInfo()).toMatchObject({ certificateType: '护照', certificateNo: '' });
     expect(page.certificateNo2()).toBe('');
   });

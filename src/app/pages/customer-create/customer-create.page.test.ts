@@ -66,15 +66,16 @@ function setUp(query: Record<string, string> = {}) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new CustomerCreatePage());
+  // What the certificate rows hand on when another type is chosen.
   const chooseType = (name: string) => {
-    page.openPickerCertificateTypeData();
-    pick(name);
+    page.handleCertificateChange({ certificateType: name, certificateNo: '' });
+    page.handleCertificateTypeChange(name);
   };
   const typeNumber = (no: string) => {
     page.patchCertificate({ certificateNo: no });
     page.validateVal(page.leadsInfo().certificateNo, 'certificateNo');
   };
-  return { page, customers, native, lookups, save, chooseType, typeNumber };
+  return { page, customers, native, lookups, save, chooseType, typeNumber, pick: (name: string) => pick(name) };
 }
 
 describe('CustomerCreatePage', () => {
@@ -154,32 +155,41 @@ describe('CustomerCreatePage', () => {
     expect(page.integrityObj().customerSource).toBe(false);
   });
 
-  it('address labels: one is chosen at a time, a second tap clears it', () => {
+  it('address labels: one is chosen at a time, a second tap clears it, and so does deleting it', () => {
     const { page } = setUp();
-    page.addressTagClick(2);
+    const label = (id: number) => ({ id, labelName: `标签${id}`, initFlag: '0' });
+    page.handleLabelTap(label(2));
     expect(page.customerInfo().address).toMatchObject({ labelId: 2, main: '1' });
-    page.addressTagClick(3);
+    page.handleLabelTap(label(3));
     expect(page.customerInfo().address).toMatchObject({ labelId: 3, main: '1' });
+    // The chosen label compares equal as number and as text.
     page.customerInfo.update(form => ({ ...form, address: { ...form.address, labelId: '3' } }));
-    expect(page.isChosenLabel(3)).toBe(true);
-    page.addressTagClick(3);
+    page.handleLabelTap(label(3));
+    expect(page.customerInfo().address).toMatchObject({ labelId: null, main: '0' });
+
+    page.handleLabelTap(label(2));
+    page.handleLabelDelete(label(3));
+    expect(page.customerInfo().address).toMatchObject({ labelId: 2, main: '1' });
+    page.handleLabelDelete(label(2));
     expect(page.customerInfo().address).toMatchObject({ labelId: null, main: '0' });
   });
 
-  it('customer tags: a tap flips the tag in and out of the saved names; a delete removes it without a flip', () => {
+  it('a picked category is kept by its name and takes its share of the score', () => {
+    const { page, pick } = setUp();
+    page.openPickerCate();
+    pick('个人');
+    expect(page.customerInfo().category).toBe('个人');
+    expect(page.integrityObj().category).toBe(true);
+    expect(page.branchCount()).toBe(7.5);
+  });
+
+  it('a vehicle nature chosen counts toward the score; a number typed counts only once checked', () => {
     const { page } = setUp();
-    for (const name of ['老客户', '车队']) {
-      page.customerTagCreate();
-      page.customerTagText.set(name);
-      page.customerTagSubmit();
-    }
-    expect(page.customerInfo().tags).toEqual(['老客户', '车队']);
-    page.customerTagClick(0);
-    expect(page.customerInfo().tags).toEqual(['车队']);
-    expect(page.customerTags()[0].checked).toBe(false);
-    page.customerTagDelete('车队');
-    expect(page.customerInfo().tags).toEqual([]);
-    expect(page.customerTags().map(tag => tag.name)).toEqual(['老客户']);
+    page.handleCertificateChange({ vehicleNature: '营运' });
+    expect(page.leadsInfo().vehicleNature).toBe('营运');
+    expect(page.integrityObj().vehicleNature).toBe(true);
+    page.handleCertificateChange({ certificateNo: '110105' });
+    expect(page.integrityObj().certificateNo).toBe(false);
   });
 
   it('the save is busy until its answer ends, and free again when it ends without a value', () => {

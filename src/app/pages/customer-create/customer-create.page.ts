@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, type Signal, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
-import dayjs from 'dayjs';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,7 +9,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,73 +19,50 @@ import { bookOutline, checkmarkCircle } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
+import {
+  CertificateRowsComponent,
+  type CertificateOptions,
+} from '../../components/buyer-block/certificate-rows.component';
 import { TextRowComponent } from '../../components/text-row/text-row.component';
-import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
-import { TagChipsComponent, type TagChip } from '../../components/tag-chips/tag-chips.component';
+import { AddressLabelsComponent, isChosenLabel } from '../../components/address-labels/address-labels.component';
 import { RegionPicker } from '../../components/region-picker/region-picker';
 import { openDialog } from '../../dialogs/dialog-result';
 import type { DialogResult, PickResult } from '../../dialogs/dialog.model';
 import { LinkmanSelectComponent } from '../../dialogs/linkman-select/linkman-select.component';
-import { CarAddressSelectComponent } from '../../dialogs/car-address-select/car-address-select.component';
-import type {
-  PlateColorOption,
-  PlateRegionOption,
-  PlateSelection,
-} from '../../dialogs/car-address-select/car-address-select.model';
-import { IndustrySelectComponent } from '../../dialogs/industry-select/industry-select.component';
-import type { IndustrySelection } from '../../dialogs/industry-select/industry-select.model';
-import type { TagOption } from '../../dialogs/tag-option';
 import { ClueSourceSelectComponent } from '../../dialogs/clue-source-select/clue-source-select.component';
-import { AddressService } from '../../providers/address/address.service';
 import type { AddressLabel } from '../../providers/address/address.model';
 import { CustomerService } from '../../providers/customer/customer.service';
 import type { CustomerDetail } from '../../providers/customer/customer.model';
-import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
+import { CommonPublicMethod, isMobilePhone } from '../../providers/common-public-method/common-public-method.service';
 import { type DictOption, EntryFormService } from '../../providers/entry-form/entry-form.service';
 import { SaveLock } from '../../providers/entry-form/save-lock';
 import { EventService } from '../../providers/event/event.service';
 import type { LinkmanListItem } from '../../providers/linkman/linkman.model';
 import { NativeService } from '../../providers/native/native.service';
-import type { PickerOption } from '../../providers/native/native.model';
 import { UserHolder } from '../../providers/user/user-holder';
+import { CustomerTagsComponent } from './customer-tags/customer-tags.component';
+import { VehicleGroupComponent } from './vehicle-group/vehicle-group.component';
+import { ProfileGroupsComponent, type ProfilePick } from './profile-groups/profile-groups.component';
 import {
   type CertificateForm,
+  type CodedOption,
   type CustomerForm,
   ID_CARD_TYPE,
   type IntegrityKey,
-  MAX_ADDRESS_TAGS,
-  MAX_CUSTOMER_TAGS,
   type ProfileForm,
+  type SaveCheckInput,
   birthdayFromIdCard,
   buildCustomerSaveRequest,
   emptyCertificateForm,
   emptyCustomerForm,
   integrityScore,
-  isMobilePhone,
-  isVehicleCount,
   mobilePhoneMessage,
   noMarks,
   prefillFromDetail,
   validateCustomer,
 } from './customer-create.rules';
 
-/** A customer tag chip; only the selected ones are saved. */
-export interface CustomerTag {
-  name: string;
-  checked: boolean;
-  editable: boolean;
-}
-
-type DateField = 'birthday' | 'purchasingDate';
-type CertificatePick = 'customerProperty' | 'vehicleNature';
-
 const BACK_HREF = '/customer-management';
-
-const PLATE_IMAGES: Readonly<Record<string, string>> = {
-  蓝色: 'assets/icon/icon-type-blue.png',
-  绿色: 'assets/icon/icon-type-green.png',
-  黄色: 'assets/icon/icon-type-yellow.png',
-};
 
 /**
  * "新增客户" / "客户编辑" (route "customer-create"). Without a query `id` it enters a new customer;
@@ -109,7 +84,6 @@ const PLATE_IMAGES: Readonly<Record<string, string>> = {
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
     IonInput,
     IonIcon,
     IonButton,
@@ -117,13 +91,15 @@ const PLATE_IMAGES: Readonly<Record<string, string>> = {
     OverlayPaddingDirective,
     PickerRowComponent,
     TextRowComponent,
-    DateSheetComponent,
-    TagChipsComponent,
+    CertificateRowsComponent,
+    AddressLabelsComponent,
+    CustomerTagsComponent,
+    VehicleGroupComponent,
+    ProfileGroupsComponent,
   ],
 })
 export class CustomerCreatePage {
   private readonly customerService = inject(CustomerService);
-  private readonly addressService = inject(AddressService);
   private readonly entryForm = inject(EntryFormService);
   private readonly common = inject(CommonPublicMethod);
   private readonly userHolder = inject(UserHolder);
@@ -156,54 +132,26 @@ export class CustomerCreatePage {
   private readonly lock = new SaveLock();
   readonly handleFlag = this.lock.busy;
 
-  readonly customerTags = signal<CustomerTag[]>([]);
-  readonly customerTagFlag = signal(true);
-  readonly customerTagText = signal('');
-  readonly addressTags = signal<(AddressLabel & { checked: boolean })[]>([]);
-  readonly addressTagFlag = signal(true);
-  readonly addressTagText = signal('');
-  readonly customerChips = computed<TagChip[]>(() =>
-    this.customerTags().map(tag => ({ name: tag.name, active: tag.checked, deletable: tag.editable })),
-  );
-  /** Only the labels the user made may be deleted. */
-  readonly addressChips = computed<TagChip[]>(() =>
-    this.addressTags().map(label => ({
-      name: label.labelName,
-      active: this.isChosenLabel(label.id),
-      deletable: label.initFlag === '0',
-    })),
-  );
-  readonly MAX_ADDRESS_TAGS = MAX_ADDRESS_TAGS;
-  readonly MAX_CUSTOMER_TAGS = MAX_CUSTOMER_TAGS;
+  /** The tags of the stored customer, shown selected when its record is in. */
+  readonly loadedTags = signal<string[]>([]);
 
   readonly categoryList = this.entryForm.dictArrayOptions('category');
-  private readonly industryNames = this.entryForm.dictTexts('quorvi_industry');
-  readonly industryList = computed<TagOption[]>(() => this.industryNames().map(name => ({ name, checked: false })));
-  readonly carNumberAddressList = this.entryForm.dictArrayOptions('car_address');
   /** Loaded only for the tenant that requires the classification. */
   private readonly classifications = signal<Signal<DictOption[]> | null>(null);
   readonly opinionGuarantorTypeList = computed(() => this.classifications()?.() ?? []);
-  readonly opinionGenderList = this.entryForm.numberEnumArrayOptions('customer.enumsource.GenderEnum');
-  readonly opinionEmployedLengthList = this.entryForm.numberEnumArrayOptions('customer.enumsource.EmployedLengthEnum');
-  readonly opinionAnnualIncomeList = this.entryForm.numberEnumArrayOptions('customer.enumsource.AnnualIncomeEnum');
-  readonly CertificateTypeData = this.entryForm.stringEnumOptions('customer.enumsource.CertificateTypeEnum');
-  readonly VehicleNatureData = this.entryForm.stringEnumOptions('customer.enumsource.VehicleNatureEnum');
+  readonly certificateOptions: CertificateOptions = {
+    certificateTypes: this.entryForm.stringEnumOptions('customer.enumsource.CertificateTypeEnum'),
+    vehicleNatures: this.entryForm.stringEnumOptions('customer.enumsource.VehicleNatureEnum'),
+  };
   readonly CustomerPropertyData = this.entryForm.stringEnumOptions('customer.enumsource.CustomerPropertyEnum');
-  readonly carNumberColorList: readonly PlateColorOption[] = [
-    { name: '蓝色', checked: true },
-    { name: '绿色', checked: false },
-    { name: '黄色', checked: false },
-  ];
-
-  readonly plateImage = computed(() => {
-    const colour = this.customerInfo().protectedVehicle.carNumberColour;
-    return Object.hasOwn(PLATE_IMAGES, colour) ? PLATE_IMAGES[colour] : PLATE_IMAGES['蓝色'];
-  });
-
-  readonly nowYMD = dayjs().format('YYYY-MM-DD');
-  readonly nowYM = dayjs().format('YYYY-MM');
-  /** The date field whose picker is open. */
-  readonly dateField = signal<DateField | null>(null);
+  private readonly employedLengths = this.entryForm.numberEnumArrayOptions('customer.enumsource.EmployedLengthEnum');
+  /** Both the years in the industry and the change cycle are chosen from the years-in-industry options. */
+  readonly profileOptions: Readonly<Record<ProfilePick, Signal<DictOption[]>>> = {
+    gender: this.entryForm.numberEnumArrayOptions('customer.enumsource.GenderEnum'),
+    annualIncome: this.entryForm.numberEnumArrayOptions('customer.enumsource.AnnualIncomeEnum'),
+    employedLength: this.employedLengths,
+    changeCycle: this.employedLengths,
+  };
 
   constructor() {
     addIcons({ bookOutline, checkmarkCircle });
@@ -215,7 +163,6 @@ export class CustomerCreatePage {
     void this.userHolder.ready.then(() => {
       if (this.isQuorvi()) this.classifications.set(this.entryForm.dictArrayOptions('customerClassification'));
     });
-    this.fetchAddressTags();
     if (this.customerId !== undefined) this.getCustomerInfo(this.customerId);
   }
 
@@ -225,7 +172,7 @@ export class CustomerCreatePage {
       if (!data || typeof data !== 'object' || Array.isArray(data)) return;
       const prefill = prefillFromDetail(data as CustomerDetail);
       this.customerInfo.set(prefill.form);
-      this.customerTags.set(prefill.form.tags.map(name => ({ name, checked: true, editable: true })));
+      this.loadedTags.set(prefill.form.tags);
       this.regionPicker.addressAll.set(prefill.addressAll);
       this.isOpenCustomerSourcePicker.set(!prefill.form.customerInfo.customerSource);
       this.certificateNo2.set(prefill.certificateNo2);
@@ -247,10 +194,6 @@ export class CustomerCreatePage {
     this.customerInfo.update(form => ({ ...form, address: { ...form.address, ...patch } }));
   }
 
-  patchVehicle(patch: Partial<CustomerForm['protectedVehicle']>): void {
-    this.customerInfo.update(form => ({ ...form, protectedVehicle: { ...form.protectedVehicle, ...patch } }));
-  }
-
   patchCertificate(patch: Partial<CertificateForm>): void {
     this.leadsInfo.update(info => ({ ...info, ...patch }));
   }
@@ -259,16 +202,8 @@ export class CustomerCreatePage {
     this.integrityObj.update(marks => ({ ...marks, [key]: counts }));
   }
 
-  private inputText(event: Event): string {
-    return String((event.target as HTMLIonInputElement).value ?? '');
-  }
-
   handleDetailAddressInput(event: Event): void {
-    this.patchAddress({ detailAddress: this.inputText(event) });
-  }
-
-  handleCarNumberInput(event: Event): void {
-    this.patchVehicle({ carNumber: this.inputText(event) });
+    this.patchAddress({ detailAddress: String((event.target as HTMLIonInputElement).value ?? '') });
   }
 
   /** Updates one mark of the completeness band from the value the field holds. */
@@ -294,16 +229,13 @@ export class CustomerCreatePage {
     return counts;
   }
 
-  validateMobilePhone(): void {
+  /** A valid number looks up the source on record for it. */
+  handleMobilePhoneBlur(): void {
     const phone = this.customerInfo().mobilePhone;
     const message = mobilePhoneMessage(phone);
     if (message) this.nsCtrl.showToast(message, 2000);
     else this.getLeadsSourceByLinkPhoneFun(phone);
-  }
-
-  handleMobilePhoneBlur(): void {
-    this.validateMobilePhone();
-    this.validateVal(this.customerInfo().mobilePhone, 'mobilePhone');
+    this.validateVal(phone, 'mobilePhone');
   }
 
   /**
@@ -328,12 +260,6 @@ export class CustomerCreatePage {
     this.certificateNo2.set('');
   }
 
-  validateNum(value: string): boolean {
-    const passes = isVehicleCount(value);
-    if (!passes) this.nsCtrl.showToast('请填写正确的车辆数量', 2000);
-    return passes;
-  }
-
   async openPickerCustomerSource(): Promise<void> {
     if (!this.isOpenCustomerSourcePicker()) return;
     const answer = await openDialog<DialogResult<string>>(this.modalCtrl, ClueSourceSelectComponent, {
@@ -346,73 +272,43 @@ export class CustomerCreatePage {
     this.validateVal(source, 'customerSource');
   }
 
-  /** The picker shows names; what the form keeps is the chosen name. */
-  private pick(options: readonly (PickerOption | DictOption)[], current: string, apply: (name: string) => void): void {
+  /** The picker shows names; what the form keeps is the chosen name, whose mark then follows it. */
+  private pick(options: CodedOption[], current: string, mark: IntegrityKey, apply: (name: string) => void): void {
     const choices = options.map(option => ({ name: option.name, code: String(option.code) }));
-    this.entryForm.pick(choices, current, option => apply(option.name));
+    this.entryForm.pick(choices, current, option => {
+      apply(option.name);
+      this.validateVal(option.name, mark);
+    });
   }
 
   openPickerCate(): void {
-    this.pick(this.categoryList(), this.customerInfo().category, name => {
-      this.patchForm({ category: name });
-      this.validateVal(name, 'category');
-    });
+    this.pick(this.categoryList(), this.customerInfo().category, 'category', category => this.patchForm({ category }));
   }
 
   openPickerGuarantorType(): void {
-    this.pick(this.opinionGuarantorTypeList(), this.customerInfo().customerInfo.customerClassification, name => {
-      this.patchProfile({ customerClassification: name });
-      this.validateVal(name, 'customerClassification');
-    });
-  }
-
-  private pickCertificateField(field: CertificatePick, options: readonly PickerOption[]): void {
-    this.pick(options, this.leadsInfo()[field], name => {
-      this.patchCertificate({ [field]: name });
-      this.validateVal(name, field);
-    });
-  }
-
-  openPickerCustomerPropertyData(): void {
-    this.pickCertificateField('customerProperty', this.CustomerPropertyData());
-  }
-
-  openPickerVehicleNatureData(): void {
-    this.pickCertificateField('vehicleNature', this.VehicleNatureData());
-  }
-
-  /** Another type empties the number: a number is checked against the type it was typed for. */
-  openPickerCertificateTypeData(): void {
-    this.pick(this.CertificateTypeData(), this.leadsInfo().certificateType, name => {
-      if (name === this.leadsInfo().certificateType) return;
-      this.patchCertificate({ certificateType: name, certificateNo: '' });
-      this.validateVal(name, 'certificateType');
-      this.validateVal('', 'certificateNo');
-    });
-  }
-
-  openPickerGender(): void {
-    this.pick(this.opinionGenderList(), this.customerInfo().customerInfo.gender, gender =>
-      this.patchProfile({ gender }),
+    const current = this.customerInfo().customerInfo.customerClassification;
+    this.pick(this.opinionGuarantorTypeList(), current, 'customerClassification', customerClassification =>
+      this.patchProfile({ customerClassification }),
     );
   }
 
-  openPickerAnnualIncome(): void {
-    this.pick(this.opinionAnnualIncomeList(), this.customerInfo().customerInfo.annualIncome, annualIncome =>
-      this.patchProfile({ annualIncome }),
+  openPickerCustomerProperty(): void {
+    const current = this.leadsInfo().customerProperty;
+    this.pick(this.CustomerPropertyData(), current, 'customerProperty', customerProperty =>
+      this.patchCertificate({ customerProperty }),
     );
   }
 
-  openPickerEmployedLength(): void {
-    this.pick(this.opinionEmployedLengthList(), this.customerInfo().customerInfo.employedLength, employedLength =>
-      this.patchProfile({ employedLength }),
-    );
+  /** A vehicle nature chosen counts toward the score; a number typed counts once it is checked. */
+  handleCertificateChange(patch: Partial<CertificateForm>): void {
+    this.patchCertificate(patch);
+    if (patch.vehicleNature !== undefined) this.validateVal(patch.vehicleNature, 'vehicleNature');
   }
 
-  openPickerChangeCycle(): void {
-    this.pick(this.opinionEmployedLengthList(), this.customerInfo().customerInfo.changeCycle, changeCycle =>
-      this.patchProfile({ changeCycle }),
-    );
+  /** The number was emptied with the type: it leaves the score and the number kept for sending. */
+  handleCertificateTypeChange(type: string): void {
+    this.validateVal(type, 'certificateType');
+    this.validateVal('', 'certificateNo');
   }
 
   async openPicker(): Promise<void> {
@@ -438,125 +334,33 @@ export class CustomerCreatePage {
     if (mobilePhone) this.getLeadsSourceByLinkPhoneFun(mobilePhone);
   }
 
-  async selectCarColor(): Promise<void> {
-    const vehicle = this.customerInfo().protectedVehicle;
-    const answer = await openDialog<PickResult<Partial<PlateSelection>>>(this.modalCtrl, CarAddressSelectComponent, {
-      carNumberColorList: this.carNumberColorList,
-      carNumberAddressList: this.carNumberAddressList().map((option): PlateRegionOption => ({
-        name: option.name,
-        code: String(option.code),
-      })),
-      carNumberColor: vehicle.carNumberColour,
-      carNumberAddress: vehicle.carNumberAddress,
-    });
-    const plate = answer?.contact;
-    if (!plate?.carColor && !plate?.carAddress) return;
-    this.patchVehicle({ carNumberColour: plate.carColor ?? '', carNumberAddress: plate.carAddress ?? '' });
+  /** A tap chooses the label, or clears the one chosen; a chosen label marks the address important. */
+  handleLabelTap(label: AddressLabel): void {
+    if (this.isChosen(label)) this.patchAddress({ labelId: null, main: '0' });
+    else this.patchAddress({ labelId: label.id, main: '1' });
   }
 
-  async handleSelectIndustry(): Promise<void> {
-    const form = this.customerInfo();
-    const answer = await openDialog<PickResult<IndustrySelection>>(this.modalCtrl, IndustrySelectComponent, {
-      industryList: this.industryList(),
-      industrySelectedList: form.industry,
-      otherIndustry: form.otherIndustry,
-      modelType: 2,
-    });
-    const chosen = answer?.contact;
-    if (!chosen) return;
-    this.patchForm({ industry: [...(chosen.industry ?? [])], otherIndustry: chosen.otherIndustry ?? '' });
+  handleLabelDelete(label: AddressLabel): void {
+    if (this.isChosen(label)) this.patchAddress({ labelId: null, main: '0' });
   }
 
-  openDatePicker(field: DateField): void {
-    this.dateField.set(field);
+  private isChosen(label: AddressLabel): boolean {
+    return isChosenLabel(this.customerInfo().address.labelId, label.id);
   }
 
-  /** The birthday keeps "YYYY-MM-DD", the purchase "YYYY-MM", as the server stores them. */
-  handleDateChange(field: DateField, value: string): void {
-    const picked = value ? dayjs(value) : null;
-    if (field === 'birthday') this.patchForm({ birthday: picked ? picked.format('YYYY-MM-DD') : '' });
-    else this.patchVehicle({ purchasingDate: picked ? picked.format('YYYY-MM') : '' });
-  }
-
-  customerTagClick(index: number): void {
-    const tag = this.customerTags()[index];
-    if (!tag) return;
-    const checked = !tag.checked;
-    this.customerTags.update(tags => tags.map((t, i) => (i === index ? { ...t, checked } : t)));
-    const names = this.customerInfo().tags;
-    this.patchForm({ tags: checked ? [...names, tag.name] : names.filter(name => name !== tag.name) });
-  }
-
-  customerTagDelete(name: string): void {
-    this.customerTags.update(tags => tags.filter(tag => tag.name !== name));
-    this.patchForm({ tags: this.customerInfo().tags.filter(tag => tag !== name) });
-  }
-
-  customerTagCreate(): void {
-    this.customerTagFlag.update(flag => !flag);
-  }
-
-  customerTagSubmit(): void {
-    const name = this.customerTagText();
-    if (!name) return;
-    if (this.customerTags().some(tag => tag.name === name)) {
-      this.nsCtrl.showToast('客户标签不能重复', 2000);
-      return;
-    }
-    this.customerTags.update(tags => [...tags, { name, checked: true, editable: true }]);
-    this.patchForm({ tags: [...this.customerInfo().tags, name] });
-    this.customerTagText.set('');
-    this.customerTagFlag.update(flag => !flag);
-  }
-
-  fetchAddressTags(): void {
-    this.addressService.getLabelList().subscribe(res => {
-      if (res?.code !== 200 || !Array.isArray(res.data)) return;
-      this.addressTags.set(res.data.map(label => ({ ...label, checked: false })));
-    });
-  }
-
-  /** The chosen label compares equal as number and as text. */
-  isChosenLabel(id: number | string): boolean {
-    const labelId = this.customerInfo().address.labelId;
-    return labelId !== null && labelId !== undefined && labelId !== '' && String(labelId) === String(id);
-  }
-
-  addressTagClick(id: number): void {
-    if (this.isChosenLabel(id)) this.patchAddress({ labelId: null, main: '0' });
-    else this.patchAddress({ labelId: id, main: '1' });
-  }
-
-  addressTagDelete(label: AddressLabel): void {
-    if (this.isChosenLabel(label.id)) this.patchAddress({ labelId: null, main: '0' });
-    this.addressService.deleteLabelInfo(label.id).subscribe(() => this.fetchAddressTags());
-  }
-
-  addressTagCreate(): void {
-    this.addressTagFlag.update(flag => !flag);
-  }
-
-  addressTagSubmit(): void {
-    const labelName = this.addressTagText();
-    if (!labelName) return;
-    if (this.addressTags().some(label => label.labelName === labelName)) {
-      this.nsCtrl.showToast('标签不能重复', 2000);
-      return;
-    }
-    this.addressService.postLabelInfo({ initFlag: '0', labelName }).subscribe(() => this.fetchAddressTags());
-    this.addressTagText.set('');
-    this.addressTagFlag.update(flag => !flag);
+  private saveInput(): SaveCheckInput {
+    return {
+      form: this.customerInfo(),
+      certificate: this.leadsInfo(),
+      certificateNo2: this.certificateNo2(),
+      classificationRequired: this.isQuorvi(),
+    };
   }
 
   /** The toast of the first failing check; null when the customer may be sent. */
   validateData(): string | null {
     return validateCustomer(
-      {
-        form: this.customerInfo(),
-        certificate: this.leadsInfo(),
-        certificateNo2: this.certificateNo2(),
-        classificationRequired: this.isQuorvi(),
-      },
+      this.saveInput(),
       text => this.common.EmoticonFilteringFun(text),
       (type, no) => this.entryForm.certificateNoMessage(type, no),
     );
@@ -570,17 +374,11 @@ export class CustomerCreatePage {
       return;
     }
     const body = buildCustomerSaveRequest(
+      { ...this.saveInput(), integrity: this.branchCount() },
       {
-        form: this.customerInfo(),
-        certificate: this.leadsInfo(),
-        certificateNo2: this.certificateNo2(),
-        classificationRequired: this.isQuorvi(),
-        integrity: this.branchCount(),
-      },
-      {
-        genders: this.opinionGenderList(),
-        employedLengths: this.opinionEmployedLengthList(),
-        annualIncomes: this.opinionAnnualIncomeList(),
+        genders: this.profileOptions.gender(),
+        employedLengths: this.employedLengths(),
+        annualIncomes: this.profileOptions.annualIncome(),
       },
       text => this.common.EmoticonFilteringFun(text),
     );
