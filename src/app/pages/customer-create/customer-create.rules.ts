@@ -10,15 +10,14 @@ import type {
   CustomerSaveRequest,
   ProtectedVehicle,
 } from '../../providers/customer/customer.model';
+import { isMobilePhone } from '../../providers/common-public-method/common-public-method.service';
 
-const MOBILE_PHONE = /^1[3456789]\d{9}$/;
 /** One letter, then five or six letters or digits; the region character is a field of its own. */
 const PLATE_NUMBER = /^[a-zA-Z]{1}[a-zA-Z0-9]{5,6}$/;
 const MAX_VEHICLES = 9999;
 
 export const ID_CARD_TYPE = '居民身份证';
 export const MAX_CUSTOMER_TAGS = 10;
-export const MAX_ADDRESS_TAGS = 5;
 
 /** The fields the completeness score counts, each with its mark. */
 export type IntegrityKey =
@@ -64,10 +63,6 @@ export function integrityWeight(key: IntegrityKey, classificationRequired: boole
 /** The completeness in percent: the weights of the marked fields, 100 when every field is marked. */
 export function integrityScore(marks: IntegrityMarks, classificationRequired: boolean): number {
   return INTEGRITY_KEYS.reduce((sum, key) => sum + (marks[key] ? integrityWeight(key, classificationRequired) : 0), 0);
-}
-
-export function isMobilePhone(phone: string): boolean {
-  return MOBILE_PHONE.test(phone);
 }
 
 /** The toast of the phone field; null for a valid number. */
