@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { type CustomerForm, emptyCustomerForm } from '../customer-create.rules';
+import { type CustomerForm, type ProfileForm, emptyCustomerForm } from '../customer-create.rules';
 import { EntryFormService } from '../../../providers/entry-form/entry-form.service';
 import { NativeService } from '../../../providers/native/native.service';
 import type { PickerOption } from '../../../providers/native/native.model';
@@ -40,13 +40,15 @@ function setUp() {
   fixture.detectChanges();
   const block = fixture.componentInstance;
   const changes: Partial<CustomerForm>[] = [];
+  const profileChanges: Partial<ProfileForm>[] = [];
   block.formChange.subscribe(change => changes.push(change));
-  return { block, entryForm, native, changes, confirm: (o: PickerOption) => confirm(o), form };
+  block.profileChange.subscribe(change => profileChanges.push(change));
+  return { block, entryForm, native, changes, profileChanges, confirm: (o: PickerOption) => confirm(o) };
 }
 
 describe('ProfileGroupsComponent', () => {
-  it('offers the options by name, their codes as text, and keeps the name chosen with the rest of the profile', () => {
-    const { block, entryForm, changes, confirm, form } = setUp();
+  it('offers the options by name, their codes as text, and hands on the name chosen', () => {
+    const { block, entryForm, profileChanges, confirm } = setUp();
     block.openProfilePicker('gender');
     expect(entryForm.pick).toHaveBeenCalledWith(
       [
@@ -57,7 +59,7 @@ describe('ProfileGroupsComponent', () => {
       expect.any(Function),
     );
     confirm({ name: '女', code: '2' });
-    expect(changes).toEqual([{ customerInfo: { ...form.customerInfo, gender: '女' } }]);
+    expect(profileChanges).toEqual([{ gender: '女' }]);
   });
 
   it.each([

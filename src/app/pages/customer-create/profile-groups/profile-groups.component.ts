@@ -32,7 +32,7 @@ export type ProfilePick = 'gender' | 'annualIncome' | 'employedLength' | 'change
  * The person and the work of a customer: gender, income, the two vehicle counts (checked as they are
  * left), the industries of the industry dialog, the years in the industry, the change cycle and the
  * birthday, up to today. None of them counts toward the completeness; the form passes the option
- * lists (it sends their codes) and takes every change through `formChange`.
+ * lists (it sends their codes) and takes every change through `formChange` and `profileChange`.
  */
 @Component({
   selector: 'app-profile-groups',
@@ -49,22 +49,20 @@ export class ProfileGroupsComponent {
   readonly form = input.required<CustomerForm>();
   readonly options = input.required<Readonly<Record<ProfilePick, Signal<DictOption[]>>>>();
   readonly formChange = output<Partial<CustomerForm>>();
+  /** A change of the profile sub-record, the fields changed only. */
+  readonly profileChange = output<Partial<ProfileForm>>();
 
   private readonly industryNames = this.entryForm.dictTexts('quorvi_industry');
   readonly industryList = computed<TagOption[]>(() => this.industryNames().map(name => ({ name, checked: false })));
   readonly nowYMD = dayjs().format('YYYY-MM-DD');
   readonly birthdayOpen = signal(false);
 
-  patchProfile(patch: Partial<ProfileForm>): void {
-    this.formChange.emit({ customerInfo: { ...this.form().customerInfo, ...patch } });
-  }
-
   /** The picker shows names; what the form keeps is the chosen name. */
   openProfilePicker(field: ProfilePick): void {
     const options = this.options()[field]();
     const choices = options.map(option => ({ name: option.name, code: String(option.code) }));
     this.entryForm.pick(choices, this.form().customerInfo[field], option =>
-      this.patchProfile({ [field]: option.name }),
+      this.profileChange.emit({ [field]: option.name }),
     );
   }
 
