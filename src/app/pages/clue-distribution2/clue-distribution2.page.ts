@@ -97,9 +97,6 @@ export class ClueDistribution2Page {
   });
   readonly clueList = this.list.rows;
   readonly trackClue = (row: CheckedClue) => row.id;
-  readonly clueNum = this.list.count;
-  readonly nothingShow = this.list.nothingShow;
-  readonly enableLoad = this.list.enableLoad;
   /** The chosen month as the picker gave it; empty text for none. */
   readonly date = signal('');
   /** The latest month the picker offers: the month the page was opened in. */

@@ -124,7 +124,7 @@ export class MarketActivityDetailPage {
   private readonly tracker = new PositionTracker();
   readonly position = this.tracker.address;
   readonly canCancelActivity = computed(
-    () => [1, 2].includes(Number(this.activityStatus())) && this.handlePermission('marketingActivityCancelButton'),
+    () => [1, 2].includes(Number(this.activityStatus())) && this.userHolder.can('marketingActivityCancelButton'),
   );
   private readonly application = viewChild(TaskApplicationComponent);
   private readonly followUp = viewChild(ActivityFollowUpComponent);
@@ -148,10 +148,6 @@ export class MarketActivityDetailPage {
     this.marketActivityId.set(queryId(query.get('marketActivityId')));
     this.modelSource.set(marketingKind(query.get('source')));
     this.getMarketActivityDetails(this.marketActivityId());
-  }
-
-  handlePermission(code: string): boolean {
-    return this.userHolder.can(code);
   }
 
   /** Shown again after a page opened over it: a running activity's clock goes on; nothing reloads. */
