@@ -33,7 +33,7 @@ import { QuestionnaireService } from '../../providers/questionnaire/questionnair
 import { ALL_CONSULTANTS, ConsultantPicker } from '../../providers/user/consultant-choice';
 import { UserHolder } from '../../providers/user/user-holder';
 import { UserService } from '../../providers/user/user.service';
-import { type ModuleEntry } from '../tab-work/tab-work.menu';
+import { type ModuleEntry } from '../../providers/work-menu/work-menu';
 import {
   type CalendarCell,
   TODAY_MARK,

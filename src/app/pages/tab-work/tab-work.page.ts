@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { NativeService } from '../../providers/native/native.service';
 import { UserHolder } from '../../providers/user/user-holder';
-import { type ModuleEntry, QUESTIONNAIRE_ENTRY, WORK_MENU } from './tab-work.menu';
+import { type ModuleEntry, QUESTIONNAIRE_ENTRY, WORK_MENU } from '../../providers/work-menu/work-menu';
 
 interface ShownEntry extends ModuleEntry {
   allowed: boolean;
