@@ -8,10 +8,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { BasicService } from '../../providers/basic/basic.service';
+import { EntryFormService } from '../../providers/entry-form/entry-form.service';
 import type { PickerOption } from '../../providers/native/native.model';
 import type { DialogResult } from '../dialog.model';
-import { okData } from '../../providers/api/ok-data';
 
 /**
  * "请选择商机来源": the source of a lead, a customer or a questionnaire, from a server
@@ -26,7 +25,7 @@ import { okData } from '../../providers/api/ok-data';
 })
 export class ClueSourceSelectComponent {
   private readonly modalCtrl = inject(ModalController);
-  private readonly basicService = inject(BasicService);
+  private readonly entryForm = inject(EntryFormService);
 
   /** 1: lead and customer sources; any other value: sources of questionnaire leads. */
   readonly pageSource = input<number>();
@@ -48,12 +47,9 @@ export class ClueSourceSelectComponent {
 
   getClueSourcerFun() {
     const type = this.pageSource() === 1 ? 'clueSource' : 'leadsSource';
-    this.basicService
-      .getDictionaryInfo({ type })
-      .pipe(okData())
-      .subscribe(rows => {
-        if (Array.isArray(rows)) this.clueSourceArr.set(rows.map(row => ({ name: row.text, code: row.key })));
-      });
+    this.entryForm
+      .dictRows(type, row => ({ name: row.text, code: row.key }))
+      .subscribe(sources => this.clueSourceArr.set(sources));
   }
 
   onSelectedFun(source: PickerOption) {

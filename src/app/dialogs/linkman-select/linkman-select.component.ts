@@ -16,11 +16,11 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { finalize } from 'rxjs';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import type { CustomerLinkmanBatch, LinkmanListItem } from '../../providers/linkman/linkman.model';
 import { LinkmanService } from '../../providers/linkman/linkman.service';
 import type { PickResult } from '../dialog.model';
+import { SaveLock } from '../../providers/entry-form/save-lock';
 import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 
 /** A contact row with its tick. */
@@ -77,7 +77,8 @@ export class LinkmanSelectComponent implements OnInit {
    * built from a list that never came would unlink every contact of the customer.
    */
   readonly listLoaded = signal(false);
-  readonly saving = signal(false);
+  private readonly lock = new SaveLock();
+  readonly saving = this.lock.busy;
   readonly canConfirm = computed(() => this.selectType() === 'radio' || (this.listLoaded() && !this.saving()));
 
   ngOnInit() {
@@ -128,13 +129,10 @@ export class LinkmanSelectComponent implements OnInit {
         .filter(row => row.ischecked)
         .map(row => ({ linkmanId: row.linkmanId, main: row.main != null && row.main !== '' ? row.main : null })),
     };
-    this.saving.set(true);
-    this.linkmanService
-      .saveBatchCustomerLinkman(batch)
-      .pipe(finalize(() => this.saving.set(false)))
-      .subscribe(res => {
-        const answer: PickResult = { res };
-        void this.modalCtrl.dismiss(answer);
-      });
+    // The opener judges the answer, whatever its code.
+    this.lock.runAny(this.linkmanService.saveBatchCustomerLinkman(batch), res => {
+      const answer: PickResult = { res };
+      void this.modalCtrl.dismiss(answer);
+    });
   }
 }

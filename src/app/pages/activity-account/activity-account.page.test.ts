@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter, type ParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, EMPTY, Subject, of } from 'rxjs';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../environments/environment';
 import { ActivityAccountPage } from './activity-account.page';
@@ -12,7 +11,7 @@ import { BasicService } from '../../providers/basic/basic.service';
 import { ClueService } from '../../providers/clue/clue.service';
 import { CustomerService } from '../../providers/customer/customer.service';
 import { EventService } from '../../providers/event/event.service';
-import { NativeService } from '../../providers/native/native.service';
+import { type Confirmation, NativeService } from '../../providers/native/native.service';
 import type { PickerAnswer, PickerOption } from '../../providers/native/native.model';
 import { StorageService } from '../../providers/storage/storage.service';
 import type { ApiResponse } from '../../providers/api/api.model';
@@ -56,6 +55,7 @@ function setUp(query: Record<string, string>, lead: Record<string, unknown> = {}
   };
   const native = {
     showToast: vi.fn(),
+    confirm: vi.fn(async (_question: Confirmation) => undefined),
     openPicker: vi.fn((options: PickerOption[], _current: string, callback: (a: PickerAnswer) => void) => {
       pick = name => {
         const option = options.find(o => o.name === name)!;
@@ -64,8 +64,6 @@ function setUp(query: Record<string, string>, lead: Record<string, unknown> = {}
     }),
   };
   let pick: (name: string) => void = () => undefined;
-  const alert = { present: vi.fn(async () => undefined) };
-  const alerts = { create: vi.fn(async (_options: unknown) => alert) };
   const user = {
     tenantId,
     buttons: [],
@@ -82,7 +80,6 @@ function setUp(query: Record<string, string>, lead: Record<string, unknown> = {}
       { provide: BasicService, useValue: basic },
       { provide: NativeService, useValue: native },
       { provide: StorageService, useValue: { getJson: vi.fn(async () => user) } },
-      { provide: AlertController, useValue: alerts },
       { provide: ModalController, useValue: {} },
     ],
   });
@@ -100,7 +97,6 @@ function setUp(query: Record<string, string>, lead: Record<string, unknown> = {}
     clues,
     activities,
     native,
-    alerts,
     router,
     choose,
     bus: TestBed.inject(EventService).event,
@@ -184,8 +180,12 @@ describe('ActivityAccountPage', () => {
     const s = setUp({ clueId: '3009' }, lead, tenantId);
     await fillIntent(s);
     s.page.handleSaveActivity();
-    await vi.waitFor(() => expect(s.alerts.create).toHaveBeenCalled());
-    expect(s.alerts.create.mock.calls[0][0]).toMatchObject({ header: '操作提示', message });
+    await vi.waitFor(() => expect(s.native.confirm).toHaveBeenCalled());
+    expect(s.native.confirm.mock.calls[0][0]).toMatchObject({ header: '操作提示', message, confirmText: '去完善' });
+    s.native.confirm.mock.calls[0][0].onConfirm();
+    expect(s.router.navigate).toHaveBeenCalledWith(['/clue-account'], {
+      queryParams: { clueId: 3009, source: 'activitySave' },
+    });
     expect(s.activities.postActivitySave).not.toHaveBeenCalled();
     expect(s.page.handleFlag()).toBe(false);
   });
@@ -198,7 +198,7 @@ describe('ActivityAccountPage', () => {
     await fillIntent(s);
     s.page.handleSaveActivity();
     expect(s.activities.postActivitySave).toHaveBeenCalledTimes(1);
-    expect(s.alerts.create).not.toHaveBeenCalled();
+    expect(s.native.confirm).not.toHaveBeenCalled();
   });
 
   it('sends the cut dates and the filtered remarks, and keeps them in the form', async () => {

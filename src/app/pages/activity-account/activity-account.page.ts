@@ -17,7 +17,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BuyerBlockComponent } from '../../components/buyer-block/buyer-block.component';
 import { emptyBuyerForm } from '../../components/buyer-block/buyer-form';
 import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
@@ -101,7 +100,6 @@ export class ActivityAccountPage {
   private readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
-  private readonly alertCtrl = inject(AlertController);
   private readonly router = inject(Router);
   readonly regionPicker = inject(RegionPicker);
 
@@ -376,16 +374,13 @@ export class ActivityAccountPage {
     });
   }
 
-  private async openCompletionAlert(message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+  private openCompletionAlert(message: string): Promise<void> {
+    return this.nsCtrl.confirm({
       header: '操作提示',
       message,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '去完善', handler: () => this.handleClueAccount() },
-      ],
+      confirmText: '去完善',
+      onConfirm: () => this.handleClueAccount(),
     });
-    await alert.present();
   }
 
   handleClueAccount(): void {

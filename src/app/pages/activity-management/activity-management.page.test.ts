@@ -58,7 +58,7 @@ describe('ActivityManagementPage', () => {
     const s = setUp(null);
     await new Promise(resolve => setTimeout(resolve));
     expect(s.requests).toHaveLength(0);
-    expect(s.page.nothingShow()).toBe(false);
+    expect(s.page.list.nothingShow()).toBe(false);
     s.tab(3);
     expect(s.requests.map(r => r.query)).toEqual([
       { pageIndex: 1, pageSize: 20, orderBy: '', orderRule: '', searchParam: { activityStatus: '04' } },
@@ -75,7 +75,7 @@ describe('ActivityManagementPage', () => {
     s.scroll();
     s.answer(2, 45, rows(5, 40));
     expect(s.page.activityList()).toHaveLength(45);
-    expect(s.page.enableLoad()).toBe(false);
+    expect(s.page.list.enableLoad()).toBe(false);
     expect(s.requests.map(r => r.query.pageIndex)).toEqual([1, 2, 3]);
   });
 
@@ -86,10 +86,10 @@ describe('ActivityManagementPage', () => {
     const complete = s.scroll();
     expect(s.requests).toHaveLength(1);
     expect(complete).toHaveBeenCalled();
-    expect(s.page.enableLoad()).toBe(false);
+    expect(s.page.list.enableLoad()).toBe(false);
     // Another tab loads again.
     s.tab(1);
-    expect(s.page.enableLoad()).toBe(true);
+    expect(s.page.list.enableLoad()).toBe(true);
     expect(s.requests[1].query).toMatchObject({ pageIndex: 1, searchParam: { activityStatus: '01' } });
   });
 
@@ -122,7 +122,7 @@ describe('ActivityManagementPage', () => {
     const s = setUp();
     await vi.waitFor(() => expect(s.requests).toHaveLength(1));
     s.answer(0, total, list);
-    expect(s.page.nothingShow()).toBe(empty);
+    expect(s.page.list.nothingShow()).toBe(empty);
   });
 
   it('keeps the list when an answer carries no page', async () => {

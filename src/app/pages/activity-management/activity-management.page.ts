@@ -86,8 +86,6 @@ export class ActivityManagementPage {
     skipPageless: true,
   });
   readonly activityList = this.list.rows;
-  readonly enableLoad = this.list.enableLoad;
-  readonly nothingShow = this.list.nothingShow;
   readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-default.png', text: '暂无数据', buttonText: '' };
 
   constructor() {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,7 +14,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
@@ -32,6 +31,7 @@ import {
   type VehicleLicenseRecord,
 } from '../../providers/certificate/certificate.model';
 import { EventService } from '../../providers/event/event.service';
+import { NativeService } from '../../providers/native/native.service';
 import { UserHolder } from '../../providers/user/user-holder';
 
 type CertificateRow = Partial<MvsInvoiceRecord & VehicleLicenseRecord>;
@@ -80,7 +80,7 @@ export class CertificatesOcrListPage {
   private readonly certificates = inject(CertificateService);
   private readonly router = inject(Router);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly nsCtrl = inject(NativeService);
   private readonly pagedList = viewChild(PagedListComponent);
 
   readonly modelTapList = ['车辆发票', '行驶证'] as const;
@@ -96,8 +96,6 @@ export class CertificatesOcrListPage {
   readonly trackRow = (row: CertificateRow, index: number) => row.id ?? `#${index}`;
   readonly cardLines = certificateCardLines;
 
-  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor() {
     addIcons({ add });
     inject(EventService).event.on('CertificatesOcrListUpdate', tab => {
@@ -105,7 +103,6 @@ export class CertificatesOcrListPage {
       this.modelTapIndex.set(tab === LICENCE ? LICENCE : INVOICE);
       this.anewGetList();
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.refreshTimer));
     // The list is for a signed-in user only.
     void inject(UserHolder).ready.then(user => {
       if (user) this.anewGetList();
@@ -144,11 +141,7 @@ export class CertificatesOcrListPage {
 
   refreshLoadData(event: RefresherCustomEvent): void {
     this.vinCode.set('');
-    clearTimeout(this.refreshTimer);
-    this.refreshTimer = setTimeout(() => {
-      void event.target.complete();
-      this.anewGetList();
-    }, 1000);
+    this.list.refresh(event, { delay: 1000 });
   }
 
   goTop(): void {
@@ -179,15 +172,10 @@ export class CertificatesOcrListPage {
 
   async delectItem(row: CertificateRow): Promise<void> {
     const tab = this.modelTapIndex();
-    const alert = await this.alertCtrl.create({
+    await this.nsCtrl.confirm({
       header: tab === INVOICE ? '您确定删除该发票信息吗？' : '您确定删除该行驶证信息吗？',
-      message: '',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => this.handleDelete(tab, row.id) },
-      ],
+      onConfirm: () => this.handleDelete(tab, row.id),
     });
-    await alert.present();
   }
 
   private handleDelete(tab: CertificateKind, id: number | undefined): void {

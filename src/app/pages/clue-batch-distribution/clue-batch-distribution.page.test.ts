@@ -92,10 +92,10 @@ describe('ClueBatchDistributionPage', () => {
     const { page, lists, scrollEvent } = setUp(20);
     page.list.loadMore(scrollEvent());
     expect(page.clueList()).toHaveLength(20);
-    expect(page.enableLoad()).toBe(true);
+    expect(page.list.enableLoad()).toBe(true);
     page.list.loadMore(scrollEvent());
     expect(lists.map(q => q.pageIndex)).toEqual([1, 2]);
-    expect(page.enableLoad()).toBe(false);
+    expect(page.list.enableLoad()).toBe(false);
     expect(lists[0]).toMatchObject({ pageSize: 10, searchParam: { status: '01', jointQuery: '' } });
   });
 

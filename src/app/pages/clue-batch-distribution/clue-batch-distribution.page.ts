@@ -76,9 +76,6 @@ export class ClueBatchDistributionPage {
   });
   readonly clueList = this.list.rows;
   readonly trackClue = (row: CheckedClue) => row.id;
-  readonly clueNum = this.list.count;
-  readonly nothingShow = this.list.nothingShow;
-  readonly enableLoad = this.list.enableLoad;
   /** Always the number of ticked rows. */
   readonly checkedNum = computed(() => this.clueList().filter(row => row.checked).length);
   /** Leads of the running batch assigned so far. */

@@ -69,7 +69,6 @@ export class ClueDetailPage {
   private readonly modalCtrl = inject(ModalController);
   private readonly animationCtrl = inject(AnimationController);
 
-  readonly userInfo = this.userHolder.user;
   readonly clueId = signal<number | undefined>(undefined);
   /** Set when the lead is opened by its code: a read-only view. */
   readonly clueCode = signal('');
@@ -96,8 +95,8 @@ export class ClueDetailPage {
     if (this.readOnly()) return { header: null, footer: null };
     const actions = detailActions(this.clueInfo()?.status);
     return {
-      header: !actions.headerCode || this.handlePermission(actions.headerCode) ? actions.header : null,
-      footer: !actions.footerCode || this.handlePermission(actions.footerCode) ? actions.footer : null,
+      header: !actions.headerCode || this.userHolder.can(actions.headerCode) ? actions.header : null,
+      footer: !actions.footerCode || this.userHolder.can(actions.footerCode) ? actions.footer : null,
     };
   });
 
@@ -125,10 +124,6 @@ export class ClueDetailPage {
     this.events.event.on('activityUpdate', value => {
       if (this.clueId() !== undefined && value === this.clueId()) this.getActivityListByClueId();
     });
-  }
-
-  handlePermission(code: string): boolean {
-    return this.userHolder.can(code);
   }
 
   private load(): void {

@@ -76,7 +76,7 @@ describe('ClueDistribution2Page', () => {
     reply(2, answer(rows(300, 2), 2));
     reply(1, answer(rows(100, 20), 30));
     expect(page.clueList().map(r => r.id)).toEqual([300, 301]);
-    expect(page.clueNum()).toBe(2);
+    expect(page.list.count()).toBe(2);
   });
 
   it('asks again for a further page that got no answer, and stops after a short page', async () => {
@@ -88,7 +88,7 @@ describe('ClueDistribution2Page', () => {
     expect(lists.map(l => l.query.pageIndex)).toEqual([1, 2, 2]);
     reply(2, answer(rows(21, 5), 25));
     expect(page.clueList()).toHaveLength(25);
-    expect(page.enableLoad()).toBe(false);
+    expect(page.list.enableLoad()).toBe(false);
   });
 
   it('"全部" puts the label back; "clueUpdate" reloads page 1 with the filters in force', async () => {

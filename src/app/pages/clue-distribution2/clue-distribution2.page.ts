@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { finalize } from 'rxjs';
 import dayjs from 'dayjs';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -34,6 +33,7 @@ import { EventService } from '../../providers/event/event.service';
 import { PagedList } from '../../providers/api/paged-list';
 import { RowChoiceDirective } from '../../components/row-choice/row-choice.directive';
 import { okData } from '../../providers/api/ok-data';
+import { SaveLock } from '../../providers/entry-form/save-lock';
 
 /** A list row with its tick, which never goes to the server. */
 export type CheckedClue = LeadsGridItem & { checked: boolean };
@@ -97,9 +97,6 @@ export class ClueDistribution2Page {
   });
   readonly clueList = this.list.rows;
   readonly trackClue = (row: CheckedClue) => row.id;
-  readonly clueNum = this.list.count;
-  readonly nothingShow = this.list.nothingShow;
-  readonly enableLoad = this.list.enableLoad;
   /** The chosen month as the picker gave it; empty text for none. */
   readonly date = signal('');
   /** The latest month the picker offers: the month the page was opened in. */
@@ -108,8 +105,9 @@ export class ClueDistribution2Page {
   readonly filterTypeList = signal<PersonOption[]>([ALL_CONSULTANTS]);
   readonly isFilterDateActive = signal(false);
   readonly isFilterTypeActive = signal(false);
-  /** The assignment is out: "分配" waits for its answer, so one tap posts the batch once. */
-  readonly distributing = signal(false);
+  /** The consultant picker or the assignment is out: "分配" waits for it, so one tap posts the batch once. */
+  private readonly distributeLock = new SaveLock();
+  readonly distributing = this.distributeLock.busy;
 
   readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-customer.png', text: '暂无商机', buttonText: '' };
 
@@ -179,29 +177,20 @@ export class ClueDistribution2Page {
       this.nsCtrl.showToast(`最多可同时选择${MAX_REASSIGN}条进行分配`, 2000);
       return;
     }
-    this.distributing.set(true);
-    const consultant = await openDialog<PersonOption>(this.modalCtrl, UserSelectComponent, {
-      inputData: this.userList,
+    const consultant = await this.distributeLock.whileChoosing(() =>
+      openDialog<PersonOption>(this.modalCtrl, UserSelectComponent, { inputData: this.userList }),
+    );
+    if (!consultant || isNoChoice(consultant)) return;
+    const request = this.clueService.postCluesDistribution({
+      ids,
+      positionId: consultant.positionId,
+      salesConsultantId: consultant.userId,
+      salesConsultantName: consultant.userName,
     });
-    if (!consultant || isNoChoice(consultant)) {
-      this.distributing.set(false);
-      return;
-    }
-    this.clueService
-      .postCluesDistribution({
-        ids,
-        positionId: consultant.positionId,
-        salesConsultantId: consultant.userId,
-        salesConsultantName: consultant.userName,
-      })
-      .pipe(
-        finalize(() => this.distributing.set(false)),
-        okData(),
-      )
-      .subscribe(() => {
-        this.nsCtrl.showToast('分配成功', 500);
-        this.anewGetClueList();
-      });
+    this.distributeLock.run(request, () => {
+      this.nsCtrl.showToast('分配成功', 500);
+      this.anewGetClueList();
+    });
   }
 
   async handleViewClue(): Promise<void> {

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { finalize } from 'rxjs';
 import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -29,12 +28,13 @@ import { SearchBarComponent } from '../../components/search-bar/search-bar.compo
 import { UserSelectComponent } from '../../dialogs/user-select/user-select.component';
 import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import type { DialogResult, FilterParams, ScreenModelData } from '../../dialogs/dialog.model';
+import type { DictionaryItem } from '../../providers/basic/basic.model';
 import { ClueService } from '../../providers/clue/clue.service';
 import type { LeadsDistribution, LeadsGridItem, LeadsGridQuery } from '../../providers/clue/clue.model';
 import { BASE_CLUE_TABS, type ClueTab, clueTabsFor, isUnassigned } from '../../providers/clue/clue-status';
 import { EntryFormService } from '../../providers/entry-form/entry-form.service';
 import { okData } from '../../providers/api/ok-data';
-import type { DictionaryItem } from '../../providers/basic/basic.model';
+import { SaveLock } from '../../providers/entry-form/save-lock';
 import { UserService } from '../../providers/user/user.service';
 import type { PersonOption } from '../../providers/user/user.model';
 import { UserHolder } from '../../providers/user/user-holder';
@@ -85,7 +85,7 @@ export class ClueManagementPage {
   private readonly clueService = inject(ClueService);
   private readonly entryForm = inject(EntryFormService);
   private readonly userService = inject(UserService);
-  private readonly userHolder = inject(UserHolder);
+  readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
   private readonly router = inject(Router);
@@ -99,7 +99,6 @@ export class ClueManagementPage {
   readonly clueTab = signal<ClueTab[]>([...BASE_CLUE_TABS]);
   readonly tabIndex = signal(0);
   readonly jointQuery = signal('');
-  readonly userInfo = this.userHolder.user;
   readonly defaultSearchParam = signal<FilterParams>({
     positionId: '',
     userId: '',
@@ -115,9 +114,10 @@ export class ClueManagementPage {
     SalesConsultantArr: [ALL_CONSULTANTS],
   });
   /** The user may take or give unassigned leads. */
-  readonly canDistribute = computed(() => this.handlePermission('clueDistribution'));
+  readonly canDistribute = computed(() => this.userHolder.can('clueDistribution'));
   /** A take or give of a lead is out: its buttons wait for the answer. */
-  readonly assigning = signal(false);
+  private readonly assignLock = new SaveLock();
+  readonly assigning = this.assignLock.busy;
 
   readonly showModelArr = [1, 2, 3, 5];
   readonly pageSize = 20;
@@ -126,26 +126,20 @@ export class ClueManagementPage {
     fetch: pageIndex => this.getClueList(pageIndex),
     stopAtCount: true,
   });
-  readonly clueList = this.list.rows;
-  readonly clueNum = this.list.count;
-  readonly nothingShow = this.list.nothingShow;
-  readonly enableLoad = this.list.enableLoad;
   readonly trackClue = (row: LeadsGridItem) => row.id;
   readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-customer.png', text: '暂无商机', buttonText: '' };
 
   private userList: PersonOption[] = [];
-  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ add, ellipsisHorizontal });
     this.events.event.on('clueUpdate', () => this.anewGetClueList());
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.refreshTimer));
   }
 
   /** Each entry: the list is asked for as the page slides in, so its rows come with the page. */
   ionViewWillEnter(): void {
     void this.initUserInfo();
-    this.anewGetClueList();
+    this.list.show(() => this.anewGetClueList());
     this.getConsultantList();
   }
 
@@ -153,53 +147,37 @@ export class ClueManagementPage {
     this.newSearchModelParam.set({ ...this.defaultSearchParam() });
     this.jointQuery.set('');
     this.list.discard();
+    this.list.hide();
   }
 
-  handlePermission(code: string): boolean {
-    return this.userHolder.can(code);
-  }
-
+  /** The tabs and the filter's option lists follow the user's permissions, once the record is there. */
   async initUserInfo(): Promise<void> {
-    const user = await this.userHolder.refresh();
-    if (!user) return;
-    const tabs = clueTabsFor(this.clueTab(), this.handlePermission('clueDistribution'));
+    if (!(await this.userHolder.ready)) return;
+    const tabs = clueTabsFor(this.clueTab(), this.userHolder.can('clueDistribution'));
     this.clueTab.set(tabs);
     if (this.tabIndex() >= tabs.length) this.tabIndex.set(tabs.length - 1);
 
-    this.fetchDictData('leadsEntrySource', rows => ({
-      AllSourcesArr: [{ code: null, name: '全部' }, ...rows.map(row => ({ code: String(row.key), name: row.text }))],
-    }));
-    if (this.handlePermission('leadsQuestionnaire')) {
+    this.fetchFilterOptions('leadsEntrySource', 'AllSourcesArr', { code: null, name: '全部' }, row => String(row.key));
+    if (this.userHolder.can('leadsQuestionnaire')) {
       this.defaultSearchParam.update(param => ({ ...param, questionnaireType: null }));
       this.newSearchModelParam.update(param => ({ ...param, questionnaireType: null }));
-      this.fetchDictData('questionnaireType', rows => ({
-        QuestionnaireTypeArr: [
-          { code: '-1', name: '全部问卷' },
-          ...rows.map(row => ({ code: String(row.sort), name: row.text })),
-        ],
-      }));
+      this.fetchFilterOptions('questionnaireType', 'QuestionnaireTypeArr', { code: '-1', name: '全部问卷' }, row =>
+        String(row.sort),
+      );
     }
-    this.fetchDictData('clueLevel', rows => ({
-      OpportunityLevelArr: [
-        { code: '-1', name: '全部' },
-        ...rows.map(row => ({ code: String(row.key), name: row.text })),
-      ],
-    }));
+    this.fetchFilterOptions('clueLevel', 'OpportunityLevelArr', { code: '-1', name: '全部' }, row => String(row.key));
   }
 
-  /** Loads one dictionary into the filter's option lists; a missing one leaves them as they were. */
-  private fetchDictData(
+  /** One option list of the filter sheet: its "all" entry, then the dictionary's rows. */
+  private fetchFilterOptions(
     type: string,
-    toLists: (rows: DictionaryItem[]) => Omit<ScreenModelData, 'SalesConsultantArr'>,
+    list: 'AllSourcesArr' | 'QuestionnaireTypeArr' | 'OpportunityLevelArr',
+    all: { code: string | null; name: string },
+    code: (row: DictionaryItem) => string,
   ): void {
     this.entryForm
-      .fetchDictData(type)
-      .pipe(okData())
-      .subscribe(rows => {
-        if (!Array.isArray(rows)) return;
-        const lists = toLists(rows);
-        this.screenModelData.update(data => ({ ...data, ...lists }));
-      });
+      .dictRows(type, row => ({ code: code(row), name: row.text }))
+      .subscribe(options => this.screenModelData.update(data => ({ ...data, [list]: [all, ...options] })));
   }
 
   getConsultantList(): void {
@@ -242,11 +220,7 @@ export class ClueManagementPage {
     this.list.resumeLoading();
     this.jointQuery.set('');
     this.newSearchModelParam.set({ ...this.defaultSearchParam() });
-    clearTimeout(this.refreshTimer);
-    this.refreshTimer = setTimeout(() => {
-      void event.target.complete();
-      this.anewGetClueList();
-    }, 1000);
+    this.list.refresh(event, { delay: 1000 });
   }
 
   handleSearch(): void {
@@ -284,7 +258,7 @@ export class ClueManagementPage {
 
   /** Takes an unassigned lead into one's own follow-up. */
   handleFollowupFun(row: LeadsGridItem): void {
-    const user = this.userInfo();
+    const user = this.userHolder.user();
     if (!user || this.assigning()) return;
     this.postDistribution(row, { positionId: user.positionId, userId: user.userId, userName: user.name }, () => {
       this.nsCtrl.showToast('商机跟进成功', 500);
@@ -323,14 +297,7 @@ export class ClueManagementPage {
       dmpId: row.dmpId,
       cicId: row.cicId,
     };
-    this.assigning.set(true);
-    this.clueService
-      .postClueDistribution(body, true)
-      .pipe(
-        finalize(() => this.assigning.set(false)),
-        okData(),
-      )
-      .subscribe(() => onSuccess());
+    this.assignLock.run(this.clueService.postClueDistribution(body, true), () => onSuccess());
   }
 
   async openMenu(): Promise<void> {

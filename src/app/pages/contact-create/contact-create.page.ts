@@ -105,10 +105,6 @@ export class ContactCreatePage {
     if (this.loadsDetail) this.initData();
   }
 
-  handlePermission(code: string): boolean {
-    return this.userHolder.can(code);
-  }
-
   initData(): void {
     this.linkmanService.detail(this.linkmanId).subscribe(res => {
       const data = res?.data;
@@ -116,7 +112,7 @@ export class ContactCreatePage {
       this.contactInfo.set(data as LinkmanDetail);
       this.detailLoaded.set(true);
       // The title follows the codes known when the contact arrives.
-      this.title.set(this.handlePermission('linkmanSaveButton') ? '联系人编辑' : '联系人详情');
+      this.title.set(this.userHolder.can('linkmanSaveButton') ? '联系人编辑' : '联系人详情');
     });
   }
 

@@ -50,7 +50,7 @@ export function customerIdOf(value: string | null): number | null {
 })
 export class ContactListPage {
   private readonly linkmanService = inject(LinkmanService);
-  private readonly userHolder = inject(UserHolder);
+  readonly userHolder = inject(UserHolder);
   private readonly modalCtrl = inject(ModalController);
 
   readonly customerAvatar = 'assets/image/avatar.png';
@@ -61,9 +61,7 @@ export class ContactListPage {
     image: 'assets/image/nodata-contact.png',
     // The invitation follows the customer permission, as the server's customer form adds contacts.
     text:
-      !this.userHolder.user() || this.handlePermission('customerSaveButton')
-        ? '暂无联系人，请新增联系人'
-        : '暂无联系人',
+      !this.userHolder.user() || this.userHolder.can('customerSaveButton') ? '暂无联系人，请新增联系人' : '暂无联系人',
     buttonText: '',
   }));
 
@@ -71,10 +69,6 @@ export class ContactListPage {
 
   constructor() {
     this.getLinkmanByCustomerId();
-  }
-
-  handlePermission(code: string): boolean {
-    return this.userHolder.can(code);
   }
 
   getLinkmanByCustomerId(): void {

@@ -44,7 +44,7 @@ import { UserHolder } from '../../providers/user/user-holder';
 })
 export class ContactManagementPage {
   private readonly linkmanService = inject(LinkmanService);
-  private readonly userHolder = inject(UserHolder);
+  readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly router = inject(Router);
 
@@ -57,7 +57,7 @@ export class ContactManagementPage {
     image: 'assets/image/nodata-contact.png',
     // Until the user record is read the text invites to add.
     text:
-      !this.userHolder.user() || this.handlePermission('linkmanSaveButton') ? '暂无联系人，请新增联系人' : '暂无联系人',
+      !this.userHolder.user() || this.userHolder.can('linkmanSaveButton') ? '暂无联系人，请新增联系人' : '暂无联系人',
     buttonText: '',
   }));
 
@@ -69,13 +69,7 @@ export class ContactManagementPage {
   }
 
   ionViewDidEnter(): void {
-    // The record is read again on every entry.
-    void this.userHolder.refresh();
     this.initData();
-  }
-
-  handlePermission(code: string): boolean {
-    return this.userHolder.can(code);
   }
 
   initData(): void {

@@ -16,7 +16,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { bookOutline, checkmarkCircle } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
 import {
@@ -114,7 +113,7 @@ export class CustomerCreatePage {
   readonly customerId: string | undefined;
   readonly title: string;
 
-  readonly isQuorvi = computed(() => this.userHolder.user()?.tenantId === environment.quorviTenantId);
+  readonly isQuorvi = this.userHolder.isQuorvi;
 
   readonly customerInfo = signal<CustomerForm>(emptyCustomerForm());
   readonly leadsInfo = signal<CertificateForm>(emptyCertificateForm());

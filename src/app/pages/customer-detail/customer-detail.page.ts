@@ -73,7 +73,7 @@ let pageInstances = 0;
 export class CustomerDetailPage {
   private readonly customerService = inject(CustomerService);
   private readonly userService = inject(UserService);
-  private readonly userHolder = inject(UserHolder);
+  readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
@@ -113,7 +113,7 @@ export class CustomerDetailPage {
     addIcons({ chevronForward, call, alarmOutline });
     ({ minYMD: this.minYMD, maxYMD: this.maxYMD } = reminderBounds());
     void this.userHolder.ready.then(() => {
-      if (this.handlePermission('customerClueDistribution')) this.getConsultantList();
+      if (this.userHolder.can('customerClueDistribution')) this.getConsultantList();
     });
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
@@ -127,10 +127,6 @@ export class CustomerDetailPage {
   ionViewWillEnter(): void {
     if (this.entered) this.fetchCustomerInfo();
     this.entered = true;
-  }
-
-  handlePermission(code: string): boolean {
-    return this.userHolder.can(code);
   }
 
   fetchCustomerInfo(): void {

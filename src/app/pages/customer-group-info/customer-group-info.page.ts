@@ -68,7 +68,7 @@ export function groupAddressLine(group: Partial<CustomerGroupInfo>): string {
 })
 export class CustomerGroupInfoPage {
   private readonly customerGroupService = inject(CustomerGroupService);
-  private readonly userHolder = inject(UserHolder);
+  readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
   private readonly router = inject(Router);
 
@@ -97,10 +97,6 @@ export class CustomerGroupInfoPage {
     // The first entry is served by the query; every later one reads the group again.
     if (this.entered) this.getCustomerGroupInfo();
     this.entered = true;
-  }
-
-  handlePermission(code: string): boolean {
-    return this.userHolder.can(code);
   }
 
   getCustomerGroupInfo(): void {

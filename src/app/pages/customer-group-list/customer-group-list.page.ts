@@ -43,7 +43,7 @@ import { UserHolder } from '../../providers/user/user-holder';
 })
 export class CustomerGroupListPage {
   private readonly customerGroupService = inject(CustomerGroupService);
-  private readonly userHolder = inject(UserHolder);
+  readonly userHolder = inject(UserHolder);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
 
@@ -54,7 +54,7 @@ export class CustomerGroupListPage {
   readonly nothingInfo = computed<StateInfo>(() => ({
     image: 'assets/image/nodata-contact.png',
     text:
-      !this.userHolder.user() || this.handlePermission('customerGroupAssignButton')
+      !this.userHolder.user() || this.userHolder.can('customerGroupAssignButton')
         ? '暂无客户群，请添加客户群'
         : '暂无客户群',
     buttonText: '',
@@ -64,10 +64,6 @@ export class CustomerGroupListPage {
 
   constructor() {
     this.getCustomerGroupByCustomerId();
-  }
-
-  handlePermission(code: string): boolean {
-    return this.userHolder.can(code);
   }
 
   getCustomerGroupByCustomerId(): void {

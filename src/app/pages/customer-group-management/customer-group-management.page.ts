@@ -65,7 +65,7 @@ export class CustomerGroupManagementPage {
   private readonly customerGroupService = inject(CustomerGroupService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
-  private readonly userHolder = inject(UserHolder);
+  readonly userHolder = inject(UserHolder);
 
   readonly list = new PagedList<CustomerGroupListItem>({
     pageSize: PAGE_SIZE,
@@ -74,7 +74,7 @@ export class CustomerGroupManagementPage {
         .getCustomerGroupList({
           pageIndex,
           pageSize: PAGE_SIZE,
-          searchParam: { isSales: this.handlePermission('customerGroup') ? 1 : 0 },
+          searchParam: { isSales: this.userHolder.can('customerGroup') ? 1 : 0 },
         })
         .pipe(map(res => nestFlatPage(res, pageIndex))),
   });
@@ -94,10 +94,6 @@ export class CustomerGroupManagementPage {
   async initData(): Promise<void> {
     await this.userHolder.ready;
     if (await this.storage.get(AppUtils.STORAGE_TOKEN)) this.list.reload();
-  }
-
-  handlePermission(code: string): boolean {
-    return this.userHolder.can(code);
   }
 
   handleCreateCustomerGroup(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -40,7 +40,8 @@ interface Search {
 /**
  * "客户管理" (route "customer-management"), no query: the user's customers, newest first, with a
  * search by name or phone, the sort order and a creation-date range, pull-to-refresh and loading
- * more. It starts afresh on every entry, and on "customerUpdate" while the entry form lies above it.
+ * more. It starts afresh on every entry and on "customerUpdate"; while the entry form lies above it,
+ * the event's reload is the entry's.
  */
 @Component({
   selector: 'app-customer-management',
@@ -95,30 +96,27 @@ export class CustomerManagementPage {
     buttonText: '',
   }));
 
-  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor() {
     addIcons({ add, callOutline, locationOutline });
     inject(EventService).event.on('customerUpdate', () => this.anewGetListData());
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.refreshTimer));
   }
 
   ionViewDidEnter(): void {
     void this.initUserInfo();
-    this.anewGetListData();
+    this.list.show(() => this.anewGetListData());
   }
 
   /** A return shows page 1 without the search text and with the default criteria. */
   ionViewWillLeave(): void {
-    clearTimeout(this.refreshTimer);
     this.jointQuery.set('');
     this.newSearchModelParam.set({ ...this.defaultSearchParam });
     this.list.discard();
+    this.list.hide();
   }
 
-  /** The record may have changed while the user was away (a change of position). */
+  /** The order choices are offered once a user record is there. */
   async initUserInfo(): Promise<void> {
-    if (await this.userHolder.refresh()) this.screenModelData.set({ OrderByData: ORDER_BY_DATA });
+    if (await this.userHolder.ready) this.screenModelData.set({ OrderByData: ORDER_BY_DATA });
   }
 
   anewGetListData(): void {
@@ -160,11 +158,7 @@ export class CustomerManagementPage {
   refreshLoadData(event: RefresherCustomEvent): void {
     this.jointQuery.set('');
     this.newSearchModelParam.set({ ...this.defaultSearchParam });
-    clearTimeout(this.refreshTimer);
-    this.refreshTimer = setTimeout(() => {
-      void event.target.complete();
-      this.anewGetListData();
-    }, 1000);
+    this.list.refresh(event, { delay: 1000, reload: () => this.anewGetListData() });
   }
 
   goTop(): void {

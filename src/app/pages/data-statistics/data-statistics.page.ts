@@ -37,7 +37,6 @@ import type {
 import { QuestionnaireService } from '../../providers/questionnaire/questionnaire.service';
 import { ConsultantPicker } from '../../providers/user/consultant-choice';
 import { UserHolder } from '../../providers/user/user-holder';
-import type { UserInfo } from '../../providers/user/user.model';
 import {
   briefingFigures,
   dataTrendInfoSelect,
@@ -81,8 +80,7 @@ export class DataStatisticsPage implements ViewWillEnter {
   private readonly chartDrawer = inject(ChartDrawer);
   readonly chartOption = inject(ChartOptionService);
 
-  readonly userInfo = signal<UserInfo | null>(null);
-  readonly withQuestionnaires = computed(() => this.handlePermission(QUESTIONNAIRE_CODE));
+  readonly withQuestionnaires = computed(() => this.userHolder.can(QUESTIONNAIRE_CODE));
 
   // The period.
   readonly maxNowYMD = dayjs().format(DATE);
@@ -179,15 +177,9 @@ export class DataStatisticsPage implements ViewWillEnter {
   }
 
   async initInfo(): Promise<void> {
-    const user = await this.userHolder.refresh();
-    if (!user) return;
-    this.userInfo.set(user);
+    if (!(await this.userHolder.ready)) return;
     this.getConsultantList();
     this.getDataFun();
-  }
-
-  handlePermission(code: string): boolean {
-    return this.userInfo()?.buttons?.includes(code) ?? false;
   }
 
   getDataFun(): void {

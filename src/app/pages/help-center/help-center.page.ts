@@ -34,7 +34,7 @@ export class HelpCenterPage {
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
-    void this.userHolder.refresh().then(user => {
+    void this.userHolder.ready.then(user => {
       if (user) this.getHelpCenterList(user.tenantId);
     });
   }

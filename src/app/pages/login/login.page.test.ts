@@ -16,6 +16,8 @@ function setUp(login: Observable<unknown>, info: Observable<unknown> = of({ code
   const storage = {
     set: vi.fn(async (key: string, value: string) => void steps.push(`set ${key}=${value}`)),
     remove: vi.fn(async (key: string) => void steps.push(`remove ${key}`)),
+    // Nobody signed in yet: the user holder finds no record.
+    getJson: vi.fn(async () => null),
   };
   const users = {
     login: vi.fn(() => login),

@@ -7,7 +7,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { AppUtils } from '../../providers/app-utils/app-utils';
-import { EventService } from '../../providers/event/event.service';
+import { UserHolder } from '../../providers/user/user-holder';
 import { GlobalData } from '../../providers/global-data/global-data';
 import { NativeService } from '../../providers/native/native.service';
 import { StorageService } from '../../providers/storage/storage.service';
@@ -31,7 +31,7 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
   private readonly nsCtrl = inject(NativeService);
   private readonly config = inject(GlobalData);
   private readonly user = inject(UserService);
-  private readonly event = inject(EventService);
+  private readonly userHolder = inject(UserHolder);
 
   readonly account = signal<LoginAccount>({ loginname: '', password: '', addText5: 1 });
   readonly isAgreement = signal(false);
@@ -93,9 +93,7 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
   }
 
   private async handleUserInfo(loginname: string, userInfo: UserInfo): Promise<void> {
-    await this.storage.remove(AppUtils.STORAGE_USER);
-    await this.storage.set(AppUtils.STORAGE_USER, JSON.stringify(userInfo));
-    this.event.event.emit('upDataTab');
+    await this.userHolder.store(userInfo);
     this.loginLoading.set(false);
     localStorage.removeItem(AppUtils.STORAGE_LOGIN_NAME);
     localStorage.setItem(AppUtils.STORAGE_LOGIN_NAME, loginname);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -80,16 +80,18 @@ export class MallInformationPage {
 
   readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-default.png', text: '暂无数据', buttonText: '' };
 
-  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor() {
     addIcons({ call, caretDown, checkmark });
     this.events.event.on('mallUpdate', () => this.anewGetListData());
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.refreshTimer));
   }
 
   ionViewWillEnter(): void {
-    this.anewGetListData();
+    this.list.show(() => this.anewGetListData());
+  }
+
+  /** A "mallUpdate" while a page lies above this one is answered by the reload of the next entry. */
+  ionViewWillLeave(): void {
+    this.list.hide();
   }
 
   /** Page 1 afresh with the filters as they stand. */
@@ -114,11 +116,7 @@ export class MallInformationPage {
   }
 
   refreshLoadData(event: RefresherCustomEvent): void {
-    clearTimeout(this.refreshTimer);
-    this.refreshTimer = setTimeout(() => {
-      void event.target.complete();
-      this.anewGetListData();
-    }, 1000);
+    this.list.refresh(event, { delay: 1000 });
   }
 
   handleClickFilterItem(filter: MallFilter): void {

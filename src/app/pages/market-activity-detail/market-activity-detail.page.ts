@@ -49,7 +49,6 @@ import { TaskDistributionComponent } from './task-distribution/task-distribution
 import { ActivityFollowUpComponent } from './activity-follow-up/activity-follow-up.component';
 import { PositionTracker } from '../../providers/position/position.service';
 import { PhotoViewerService } from '../../providers/photo-viewer/photo-viewer.service';
-import { AlertController } from '@ionic/angular/alert-controller';
 
 /** The loaded record: a task or an activity, by the page's kind. */
 export type MarketingRecord = Partial<JxMarketingActivityTask & JxMarketingActivity>;
@@ -87,7 +86,6 @@ export class MarketActivityDetailPage {
   private readonly userHolder = inject(UserHolder);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly alertCtrl = inject(AlertController);
   private readonly photoViewer = inject(PhotoViewerService);
 
   readonly marketActivityId = signal<number | undefined>(undefined);
@@ -126,7 +124,7 @@ export class MarketActivityDetailPage {
   private readonly tracker = new PositionTracker();
   readonly position = this.tracker.address;
   readonly canCancelActivity = computed(
-    () => [1, 2].includes(Number(this.activityStatus())) && this.handlePermission('marketingActivityCancelButton'),
+    () => [1, 2].includes(Number(this.activityStatus())) && this.userHolder.can('marketingActivityCancelButton'),
   );
   private readonly application = viewChild(TaskApplicationComponent);
   private readonly followUp = viewChild(ActivityFollowUpComponent);
@@ -150,10 +148,6 @@ export class MarketActivityDetailPage {
     this.marketActivityId.set(queryId(query.get('marketActivityId')));
     this.modelSource.set(marketingKind(query.get('source')));
     this.getMarketActivityDetails(this.marketActivityId());
-  }
-
-  handlePermission(code: string): boolean {
-    return this.userHolder.can(code);
   }
 
   /** Shown again after a page opened over it: a running activity's clock goes on; nothing reloads. */
@@ -266,21 +260,14 @@ export class MarketActivityDetailPage {
   /** Cancels the participation in a task, or the activity, after the user confirms. */
   async handleCancelAlert(message: string): Promise<void> {
     const record = this.ActivityDetail();
-    const alert = await this.alertCtrl.create({
+    await this.nsCtrl.confirm({
       header: '操作提示',
       message,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '确定',
-          handler: () =>
-            this.modelSource() === 0
-              ? this.updateStatus({ id: record.id as number, taskStatus: 7 }, '任务取消参加成功')
-              : this.updateStatus({ activityStatus: 6, id: record.id as number }, '活动取消成功'),
-        },
-      ],
+      onConfirm: () =>
+        this.modelSource() === 0
+          ? this.updateStatus({ id: record.id as number, taskStatus: 7 }, '任务取消参加成功')
+          : this.updateStatus({ activityStatus: 6, id: record.id as number }, '活动取消成功'),
     });
-    await alert.present();
   }
 
   getCurrentPosition(): void {

@@ -42,7 +42,7 @@ describe('MarketActivityListPage', () => {
     await new Promise(resolve => setTimeout(resolve));
     expect(market.appActivityList).not.toHaveBeenCalled();
     expect(market.appActivityTaskList).not.toHaveBeenCalled();
-    expect(list.nothingShow()).toBe(false);
+    expect(list.list.nothingShow()).toBe(false);
   });
 
   it.each([

@@ -107,7 +107,6 @@ export class MarketActivityListPage {
   });
   readonly marketActivityList = this.list.rows;
   readonly enableLoad = this.list.enableLoad;
-  readonly nothingShow = this.list.nothingShow;
 
   readonly statusOptions = computed(() => (this.modelTapIndex() === 0 ? this.taskList() : this.activityList()));
   readonly ownerLabel = computed(() => ownerLabel(this.followUpPersonCur()));
@@ -127,16 +126,12 @@ export class MarketActivityListPage {
   async initUserInfo(): Promise<void> {
     const user = await this.userHolder.ready;
     if (!user) return;
-    if (this.handlePermission(TASK_HALL_CODE)) {
+    if (this.userHolder.can(TASK_HALL_CODE)) {
       this.hasTaskHall.set(true);
       this.modelTapIndex.set(0);
       this.getStatusDate(TASK_STATUS_ENUM, this.taskList);
     }
     this.anewGetActivityList(this.modelTapIndex());
-  }
-
-  handlePermission(code: string): boolean {
-    return this.userHolder.can(code);
   }
 
   private getStatusDate(enumName: string, target: typeof this.taskList): void {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { type OperatorFunction, map } from 'rxjs';
 import dayjs from 'dayjs';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,8 +24,7 @@ import type { BrandSelection } from '../../dialogs/brand-select/brand-select.mod
 import { ClueSourceSelectComponent } from '../../dialogs/clue-source-select/clue-source-select.component';
 import type { TagOption } from '../../dialogs/tag-option';
 import { dayOf, queryId } from '../../providers/app-utils/app-utils';
-import { okData } from '../../providers/api/ok-data';
-import type { ApiResponse } from '../../providers/api/api.model';
+import { noticeAsSuccess, okData } from '../../providers/api/ok-data';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
 import { EntryFormService } from '../../providers/entry-form/entry-form.service';
 import { SaveLock } from '../../providers/entry-form/save-lock';
@@ -322,9 +320,4 @@ export class QuestionnaireAccountPage {
       void this.router.navigate(['/clue-account'], { queryParams: { questionnaireId: id } });
     });
   }
-}
-
-/** The page acts on a 501 as on a 200: the request layer has already shown its notice. */
-function noticeAsSuccess<T>(): OperatorFunction<ApiResponse<T> | undefined, ApiResponse<T> | undefined> {
-  return map(res => (res?.code === 501 ? { ...res, code: 200 } : res));
 }

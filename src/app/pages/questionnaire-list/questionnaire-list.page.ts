@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { finalize } from 'rxjs';
 import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -56,7 +55,8 @@ let pageInstances = 0;
 /**
  * "问卷列表" (route "questionnaire-list"), no query: the user's questionnaires by kind, with a search
  * by name or phone, a creation-date filter, pull-to-refresh and loading more. It starts afresh on
- * every entry (with a stored sign-in) and on "questionnaireUpdate".
+ * every entry (with a stored sign-in) and on "questionnaireUpdate"; while a page lies above it, the
+ * event's reload waits for the next entry.
  */
 @Component({
   selector: 'app-questionnaire-list',
@@ -103,8 +103,6 @@ export class QuestionnaireListPage {
 
   /** The search of the latest page 1; its further pages ask the same. */
   private searched: Search = { type: null, jointQuery: '', criteria: { ...this.defaultSearchParam } };
-  /** The pull indicator waiting for the answer of its page 1. */
-  private refresher: RefresherCustomEvent['target'] | undefined;
   readonly list = new PagedList<QuestionnaireListItem>({
     pageSize: PAGE_SIZE,
     fetch: pageIndex => this.fetchList(pageIndex),
@@ -118,7 +116,8 @@ export class QuestionnaireListPage {
   }
 
   async ionViewDidEnter(): Promise<void> {
-    if (await this.storage.get('token')) this.anewGetListData();
+    const signedIn = !!(await this.storage.get('token'));
+    this.list.show(signedIn ? () => this.anewGetListData() : undefined);
   }
 
   /** A return starts on "全部" without the dates; the search text stays. */
@@ -126,6 +125,7 @@ export class QuestionnaireListPage {
     this.newSearchModelParam.set({ ...this.defaultSearchParam });
     this.tabIndex.set(0);
     this.list.discard();
+    this.list.hide();
   }
 
   anewGetListData(): void {
@@ -151,11 +151,7 @@ export class QuestionnaireListPage {
         createTimeTo: criteria.endTime ?? '',
       },
     };
-    const request = this.questionnaires.getQuestionnaireList(query);
-    const refresher = pageIndex === 1 ? this.refresher : undefined;
-    this.refresher = undefined;
-    // The pull indicator ends with its answer, also when the request fails.
-    return refresher ? request.pipe(finalize(() => void refresher.complete())) : request;
+    return this.questionnaires.getQuestionnaireList(query);
   }
 
   handleSearch(): void {
@@ -172,8 +168,7 @@ export class QuestionnaireListPage {
 
   refreshLoadData(event: RefresherCustomEvent): void {
     this.newSearchModelParam.set({ ...this.defaultSearchParam });
-    this.refresher = event.target;
-    this.anewGetListData();
+    this.list.refresh(event, { reload: () => this.anewGetListData() });
   }
 
   /** A tap on a tab or a swipe to its slide: the new tab's list starts at its top. */

@@ -6,7 +6,7 @@ import { UPDATE_DEVICE } from '../../providers/app-update/app-update.device';
 import { type ApiResponse } from '../../providers/api/api.model';
 import { EventService } from '../../providers/event/event.service';
 import { JPushService } from '../../providers/jpush/jpush.service';
-import { NativeService } from '../../providers/native/native.service';
+import { type Confirmation, NativeService } from '../../providers/native/native.service';
 import { StorageService } from '../../providers/storage/storage.service';
 import { UserService } from '../../providers/user/user.service';
 import { SetUpPage } from './set-up.page';
@@ -34,7 +34,19 @@ function setUp(getInfo: () => Promise<{ version: string }>) {
       { provide: AlertController, useValue: alerts },
       { provide: UserService, useValue: { logout: vi.fn(() => logout) } },
       { provide: StorageService, useValue: { clear: vi.fn(async () => void steps.push('clear')) } },
-      { provide: NativeService, useValue: { showToast: vi.fn((t: string) => steps.push(`toast ${t}`)) } },
+      {
+        provide: NativeService,
+        useValue: {
+          showToast: vi.fn((t: string) => steps.push(`toast ${t}`)),
+          confirm: vi.fn(async (question: Confirmation) => {
+            expect(question).toMatchObject({ header: '操作提示', message: '您确定要退出吗？' });
+            buttons = [
+              { text: '取消', role: 'cancel' },
+              { text: '确定', handler: question.onConfirm },
+            ];
+          }),
+        },
+      },
       {
         provide: JPushService,
         useValue: { deleteAlias: vi.fn(() => (steps.push('deleteAlias'), new Promise(() => {}))) },

@@ -86,16 +86,8 @@ export class SetUpPage {
     await alert.present();
   }
 
-  async handleLogout(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: '操作提示',
-      message: '您确定要退出吗？',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => this.logout() },
-      ],
-    });
-    await alert.present();
+  handleLogout(): Promise<void> {
+    return this.nsCtrl.confirm({ header: '操作提示', message: '您确定要退出吗？', onConfirm: () => this.logout() });
   }
 
   private logout(): void {

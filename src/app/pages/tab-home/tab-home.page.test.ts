@@ -11,6 +11,7 @@ import { type ToDoReminderCount } from '../../providers/message/message.model';
 import { MessageService } from '../../providers/message/message.service';
 import { NativeService } from '../../providers/native/native.service';
 import { StorageService } from '../../providers/storage/storage.service';
+import { UserHolder } from '../../providers/user/user-holder';
 import { UserService } from '../../providers/user/user.service';
 import { ChartDrawer } from '../../providers/chart-option/chart-drawer.service';
 import { EntryFormService } from '../../providers/entry-form/entry-form.service';
@@ -55,7 +56,7 @@ function setUp(initial: object | null) {
     const option = lastPick?.options.find(o => o.name === name);
     if (option) lastPick?.apply(option);
   };
-  const jpush = { setBadge: vi.fn(() => order.push('badge')), setAlias: vi.fn() };
+  const jpush = { setBadge: vi.fn(() => order.push('badge')), setAlias: vi.fn(() => order.push('alias')) };
   const message = {
     getToDoReminderCount: vi.fn(() => {
       const s = new Subject<ApiResponse<ToDoReminderCount>>();
@@ -87,9 +88,8 @@ function setUp(initial: object | null) {
   });
   const page = TestBed.runInInjectionContext(() => new TabHomePage());
   const enter = async () => {
-    const reads = storage.getJson.mock.calls.length;
     page.ionViewWillEnter();
-    await vi.waitFor(() => expect(storage.getJson.mock.calls.length).toBe(reads + 1));
+    await TestBed.inject(UserHolder).ready;
     await new Promise(resolve => setTimeout(resolve));
   };
   const store = (record: object | null) => (stored = record);
@@ -145,11 +145,11 @@ describe('TabHomePage', () => {
     expect(signedOut.user.addUserLoginTimes).not.toHaveBeenCalled();
   });
 
-  it('each entry clears the push badge before reading, sets the alias and builds the menu', async () => {
+  it('each entry clears the push badge before it uses the record, sets the alias and builds the menu', async () => {
     const { page, enter, jpush, order } = setUp({ ...PLANNER, tenantId: environment.dorvaneTenantId });
     await enter();
     await enter();
-    expect(order.slice(-2)).toEqual(['badge', 'read']);
+    expect(order.slice(-2)).toEqual(['badge', 'alias']);
     expect(jpush.setAlias.mock.calls).toEqual([['U7'], ['U7']]);
     expect(page.modelNavList().map(e => e.name)[0]).toBe('问卷调查');
     expect(page.shownNavList().map(e => e.name)).toEqual(['商机管理']);

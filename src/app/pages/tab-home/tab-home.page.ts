@@ -17,7 +17,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretDown, chevronBack, chevronForward } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { StateComponent, type StateInfo } from '../../components/state/state.component';
 import { ActivityService } from '../../providers/activity/activity.service';
@@ -34,8 +33,7 @@ import { QuestionnaireService } from '../../providers/questionnaire/questionnair
 import { ALL_CONSULTANTS, ConsultantPicker } from '../../providers/user/consultant-choice';
 import { UserHolder } from '../../providers/user/user-holder';
 import { UserService } from '../../providers/user/user.service';
-import { type UserInfo } from '../../providers/user/user.model';
-import { type ModuleEntry } from '../tab-work/tab-work.menu';
+import { type ModuleEntry } from '../../providers/work-menu/work-menu';
 import {
   type CalendarCell,
   TODAY_MARK,
@@ -71,7 +69,6 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
   private readonly chartDrawer = inject(ChartDrawer);
   readonly chartOption = inject(ChartOptionService);
 
-  readonly userInfo = signal<Partial<UserInfo>>({});
   /** All seven places; which of them show is decided by `shownNavList`. */
   readonly modelNavList = signal<ModuleEntry[]>([]);
   readonly shownNavList = computed(() =>
@@ -96,7 +93,7 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
   // The month's objectives, for users who are not vehicle staff.
   readonly showObjectives = computed(
     // Not before a record has been read: vehicle staff must never load the chart drawer.
-    () => Object.keys(this.userInfo()).length > 0 && !VEHICLE_STAFF_CODES.some(code => this.handlePermission(code)),
+    () => this.userHolder.user() !== null && !VEHICLE_STAFF_CODES.some(code => this.handlePermission(code)),
   );
   readonly mayChooseConsultant = computed(() => this.handlePermission('performanceObjectivesDownSelection'));
   /** The consultant choice of a user holding `performanceObjectivesDownSelection`. */
@@ -144,10 +141,9 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
 
   async initInfo(): Promise<void> {
     this.jpush.setBadge(0);
-    const stored = await this.userHolder.refresh();
+    const stored = await this.userHolder.ready;
     if (!stored) return;
-    this.userInfo.set(stored);
-    this.modelNavList.set(homeMenu(stored.tenantId === environment.dorvaneTenantId));
+    this.modelNavList.set(homeMenu(this.userHolder.isDorvane()));
     this.jpush.setAlias(stored.userId);
     this.initCalendar();
     if (this.handlePermission('marketingActivityTaskManagement')) this.getToDoReminderCountFun();
@@ -179,9 +175,10 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
       });
       return;
     }
+    const user = this.userHolder.user();
     const owner = mayChoose
       ? { ownerId: cur.userId, positionId: cur.positionId }
-      : { ownerId: this.userInfo().userId ?? '', positionId: this.userInfo().positionId ?? '' };
+      : { ownerId: user?.userId ?? '', positionId: user?.positionId ?? '' };
     this.objectivesAnswer.load(this.questionnaireService.getPerformanceObjPlanPie(owner), res => {
       if (res?.code === 200) this.objectives.set(objectiveItems(res.data, 'plan'));
     });
@@ -192,7 +189,7 @@ export class TabHomePage implements ViewWillEnter, ViewWillLeave {
   }
 
   handlePermission(code: string): boolean {
-    return code === '' || (this.userInfo().buttons?.includes(code) ?? false);
+    return code === '' || this.userHolder.can(code);
   }
 
   getToDoReminderCountFun(): void {

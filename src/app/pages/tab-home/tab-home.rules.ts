@@ -1,6 +1,6 @@
 import type { ObjectiveItem } from '../../providers/chart-option/chart-option.model';
 import { type ToDoReminderCount } from '../../providers/message/message.model';
-import { type ModuleEntry, menuEntry } from '../tab-work/tab-work.menu';
+import { type ModuleEntry, menuEntry } from '../../providers/work-menu/work-menu';
 
 /** What today's cell shows instead of its number. */
 export const TODAY_MARK = '今';

@@ -16,7 +16,6 @@ import { EventService } from '../../providers/event/event.service';
 import { type MessageDayGroup, type MessageNotice } from '../../providers/message/message.model';
 import { MessageService } from '../../providers/message/message.service';
 import { UserHolder } from '../../providers/user/user-holder';
-import { type UserInfo } from '../../providers/user/user.model';
 import { DEFAULT_CATEGORIES, type MessageTab, noticeRoute, toMessageTab } from './tab-news.rules';
 
 const PAGE_SIZE = 4;
@@ -45,7 +44,6 @@ export class TabNewsPage implements ViewWillEnter, ViewWillLeave {
   private readonly messageService = inject(MessageService);
   private readonly events = inject(EventService);
 
-  readonly userInfo = signal<Partial<UserInfo>>({});
   readonly modelTapList = signal<MessageTab[]>(DEFAULT_CATEGORIES);
   readonly modelTapIndex = signal(0);
   readonly currentTab = computed<MessageTab | undefined>(() => this.modelTapList()[this.modelTapIndex()]);
@@ -76,9 +74,7 @@ export class TabNewsPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async initUserInfo(): Promise<void> {
-    const stored = await this.userHolder.refresh();
-    if (!stored) return;
-    this.userInfo.set(stored);
+    if (!(await this.userHolder.ready)) return;
     this.getMessageCategoryInfo();
   }
 

@@ -7,6 +7,7 @@ import { EventService } from '../../providers/event/event.service';
 import { NativeService } from '../../providers/native/native.service';
 import { StorageService } from '../../providers/storage/storage.service';
 import { type PositionItem, type UserInfo } from '../../providers/user/user.model';
+import { UserHolder } from '../../providers/user/user-holder';
 import { UserService } from '../../providers/user/user.service';
 import { TabPersonalPage } from './tab-personal.page';
 
@@ -63,13 +64,13 @@ const flush = () => new Promise(resolve => setTimeout(resolve));
 describe('TabPersonalPage', () => {
   it('an empty avatar shows the default in the copy only; no stored record keeps the card', async () => {
     const { page, stored } = setUp(RECORD);
-    page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.userInfo().avatar).toBe('assets/image/avatar.png'));
     expect(JSON.parse(stored()!).avatar).toBe('');
+    expect(TestBed.inject(UserHolder).user()?.avatar).toBe('');
 
     TestBed.resetTestingModule();
     const none = setUp(null);
-    await none.page.initUserInfo();
+    await TestBed.inject(UserHolder).ready;
     expect(none.page.userInfo()).toEqual({});
   });
 

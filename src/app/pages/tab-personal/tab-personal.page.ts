@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ViewWillEnter } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -9,11 +8,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
-import { EventService } from '../../providers/event/event.service';
 import { NativeService } from '../../providers/native/native.service';
 import { type PositionItem, type UserInfo, isUserRecord } from '../../providers/user/user.model';
-import { AppUtils } from '../../providers/app-utils/app-utils';
-import { StorageService } from '../../providers/storage/storage.service';
 import { UserHolder } from '../../providers/user/user-holder';
 import { UserService } from '../../providers/user/user.service';
 
@@ -35,16 +31,22 @@ const DEFAULT_AVATAR = 'assets/image/avatar.png';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonContent, IonIcon, OverlayPaddingDirective],
 })
-export class TabPersonalPage implements ViewWillEnter {
+export class TabPersonalPage {
   private readonly router = inject(Router);
   private readonly userHolder = inject(UserHolder);
-  private readonly storage = inject(StorageService);
   private readonly userService = inject(UserService);
-  private readonly events = inject(EventService);
   private readonly nsCtrl = inject(NativeService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
 
-  readonly userInfo = signal<Partial<UserInfo>>({});
+  /** The position chosen in the sheet, shown until the user record of the new position is there. */
+  private readonly switchedPosition = signal<string | null>(null);
+  /** The card; the default avatar stands in it only, the stored record keeps its empty one. */
+  readonly userInfo = computed<Partial<UserInfo>>(() => {
+    const user = this.userHolder.user();
+    const card: Partial<UserInfo> = user ? { ...user, avatar: user.avatar || DEFAULT_AVATAR } : {};
+    const switched = this.switchedPosition();
+    return switched === null ? card : { ...card, positionName: switched };
+  });
 
   readonly entries: readonly PersonalEntry[] = [
     { text: '切换职位', icon: `${ICONS}icon-switch.png` },
@@ -56,16 +58,6 @@ export class TabPersonalPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ chevronForward });
-  }
-
-  ionViewWillEnter(): void {
-    void this.initUserInfo();
-  }
-
-  /** The default avatar stands in the tab's copy only; the stored record keeps its empty one. */
-  async initUserInfo(): Promise<void> {
-    const stored = await this.userHolder.refresh();
-    if (stored) this.userInfo.set({ ...stored, avatar: stored.avatar || DEFAULT_AVATAR });
   }
 
   handleEntry(entry: PersonalEntry): void {
@@ -102,7 +94,7 @@ export class TabPersonalPage implements ViewWillEnter {
 
   private switchTo(position: PositionItem): void {
     this.userService.changePosition(position.positionId).subscribe(() => {
-      this.userInfo.update(info => ({ ...info, positionName: position.positionName }));
+      this.switchedPosition.set(position.positionName);
       this.userService.getUserInfo().subscribe(res => {
         // Only a record replaces the stored user: a notice without one would leave none stored.
         if (res && isUserRecord(res.data)) void this.storeUser(res.data);
@@ -111,10 +103,8 @@ export class TabPersonalPage implements ViewWillEnter {
   }
 
   private async storeUser(record: UserInfo): Promise<void> {
-    await this.storage.remove(AppUtils.STORAGE_USER);
-    await this.storage.set(AppUtils.STORAGE_USER, JSON.stringify(record));
-    this.events.event.emit('upDataTab');
+    await this.userHolder.store(record);
+    this.switchedPosition.set(null);
     this.nsCtrl.showToast('切换成功', 500);
-    await this.initUserInfo();
   }
 }

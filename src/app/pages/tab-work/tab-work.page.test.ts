@@ -2,15 +2,25 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NativeService } from '../../providers/native/native.service';
 import { StorageService } from '../../providers/storage/storage.service';
+import { UserHolder } from '../../providers/user/user-holder';
+import type { UserInfo } from '../../providers/user/user.model';
 import { TabWorkPage } from './tab-work.page';
 
-function setUp(stored: object | null) {
+function setUp(initial: object | null) {
+  let stored = initial;
   const router = { navigate: vi.fn() };
   const native = { showToast: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       // A fresh record on each read, as parsing the stored text gives.
-      { provide: StorageService, useValue: { getJson: async () => structuredClone(stored) } },
+      {
+        provide: StorageService,
+        useValue: {
+          getJson: async () => structuredClone(stored),
+          remove: async () => undefined,
+          set: async (_key: string, value: string) => void (stored = JSON.parse(value)),
+        },
+      },
       { provide: Router, useValue: router },
       { provide: NativeService, useValue: native },
     ],
@@ -38,7 +48,6 @@ describe('TabWorkPage', () => {
     ],
   ])('with %s: the entries shown and allowed', async (_case, stored, count, allowed) => {
     const { page } = setUp(stored);
-    page.ionViewDidEnter();
     await new Promise(resolve => setTimeout(resolve));
     expect(shown(page).names).toHaveLength(count);
     expect(shown(page).allowed).toEqual(allowed);
@@ -46,19 +55,15 @@ describe('TabWorkPage', () => {
 
   it('until the record has been read everything is greyed and the questionnaire hidden', () => {
     const { page } = setUp({ buttons: ['leadsQuestionnaire', 'businessManagement'] });
-    page.ionViewDidEnter();
     expect(shown(page)).toEqual({ names: expect.not.arrayContaining(['问卷调查']), allowed: [] });
   });
 
-  it('re-reads the record on every entry', async () => {
-    const stored: { buttons: string[] } = { buttons: [] };
-    const { page } = setUp(stored);
-    page.ionViewDidEnter();
-    await new Promise(resolve => setTimeout(resolve));
+  it('follows a new record (a change of position made while the tab was hidden)', async () => {
+    const { page } = setUp({ buttons: [] });
+    await TestBed.inject(UserHolder).ready;
     expect(shown(page).allowed).toEqual([]);
-    stored.buttons = ['customerManagement'];
-    page.ionViewDidEnter();
-    await vi.waitFor(() => expect(shown(page).allowed).toEqual(['客户管理']));
+    await TestBed.inject(UserHolder).store({ buttons: ['customerManagement'] } as UserInfo);
+    expect(shown(page).allowed).toEqual(['客户管理']);
   });
 
   it('an empty code is always allowed', () => {

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ViewDidEnter } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -8,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { NativeService } from '../../providers/native/native.service';
 import { UserHolder } from '../../providers/user/user-holder';
-import { type ModuleEntry, QUESTIONNAIRE_ENTRY, WORK_MENU } from './tab-work.menu';
+import { type ModuleEntry, QUESTIONNAIRE_ENTRY, WORK_MENU } from '../../providers/work-menu/work-menu';
 
 interface ShownEntry extends ModuleEntry {
   allowed: boolean;
@@ -22,12 +21,11 @@ interface ShownEntry extends ModuleEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, OverlayPaddingDirective],
 })
-export class TabWorkPage implements ViewDidEnter {
+export class TabWorkPage {
   private readonly router = inject(Router);
   private readonly userHolder = inject(UserHolder);
   private readonly nsCtrl = inject(NativeService);
 
-  readonly userInfo = this.userHolder.user;
   readonly modelData = WORK_MENU;
 
   /** The menu as shown: the questionnaire entry only with its code, the others greyed without. */
@@ -39,11 +37,6 @@ export class TabWorkPage implements ViewDidEnter {
         .filter(item => item.name !== QUESTIONNAIRE_ENTRY || item.allowed),
     })),
   );
-
-  ionViewDidEnter(): void {
-    // A change of position may have come in while the tab was hidden.
-    void this.userHolder.refresh();
-  }
 
   handlePermission(code: string): boolean {
     return code === '' || this.userHolder.can(code);

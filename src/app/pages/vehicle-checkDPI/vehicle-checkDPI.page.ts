@@ -12,7 +12,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cameraOutline, checkmark, chevronDown, image } from 'ionicons/icons';
@@ -24,7 +23,8 @@ import { FileTransferService } from '../../providers/file-transfer/file-transfer
 import { NativeService } from '../../providers/native/native.service';
 import { PhotoViewerService } from '../../providers/photo-viewer/photo-viewer.service';
 import { VehicleService } from '../../providers/vehicle/vehicle.service';
-import { SaveConfirmation, backToGrid, savedOnNotice } from '../../providers/vehicle/car-page-save';
+import { SaveConfirmation, backToGrid } from '../../providers/vehicle/car-page-save';
+import { noticeAsSuccess } from '../../providers/api/ok-data';
 import { type DmsCarRecord, type DmsCheckCategory, type DmsCheckRecord } from '../../providers/vehicle/vehicle.model';
 import { completionRecord, pdiCategories, type PdiCategory } from './vehicle-checkDPI.rules';
 
@@ -56,7 +56,7 @@ export class VehicleCheckDPIPage {
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly events = inject(EventService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly confirmation = new SaveConfirmation(inject(AlertController));
+  private readonly confirmation = new SaveConfirmation(this.nativeService);
   private readonly navCtrl = inject(NavController);
   private readonly lock = new SaveLock();
 
@@ -193,7 +193,7 @@ export class VehicleCheckDPIPage {
   }
 
   getSaveListFun(records: DmsCheckRecord[]): void {
-    this.lock.run(this.vehicleService.getSaveList(records, true).pipe(savedOnNotice()), () => {
+    this.lock.run(this.vehicleService.getSaveList(records, true).pipe(noticeAsSuccess()), () => {
       this.nativeService.showToast('检测记录提交成功', 1000);
       this.lock.leaveAfter(100, () => {
         this.events.event.emit('vehicleUpdate', this.modelSource);

@@ -8,7 +8,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { BasicService } from '../../providers/basic/basic.service';
@@ -17,7 +16,8 @@ import { SaveLock } from '../../providers/entry-form/save-lock';
 import { EventService } from '../../providers/event/event.service';
 import { NativeService } from '../../providers/native/native.service';
 import { VehicleService } from '../../providers/vehicle/vehicle.service';
-import { SaveConfirmation, backToGrid, savedOnNotice } from '../../providers/vehicle/car-page-save';
+import { SaveConfirmation, backToGrid } from '../../providers/vehicle/car-page-save';
+import { noticeAsSuccess } from '../../providers/api/ok-data';
 import type { CarAcceptanceRequest, DmsCarRecord } from '../../providers/vehicle/vehicle.model';
 
 /** A rating point of the acceptance: the dictionary row, its `key` as `value`, the score chosen. */
@@ -40,7 +40,7 @@ export class VehicleEvaluatePage {
   private readonly basicService = inject(BasicService);
   private readonly nativeService = inject(NativeService);
   private readonly events = inject(EventService);
-  private readonly confirmation = new SaveConfirmation(inject(AlertController));
+  private readonly confirmation = new SaveConfirmation(this.nativeService);
   private readonly navCtrl = inject(NavController);
   private readonly lock = new SaveLock();
 
@@ -105,7 +105,7 @@ export class VehicleEvaluatePage {
       productId: car.productId,
       vin: car.vin,
     };
-    this.lock.run(this.vehicleService.getSavePointCheckCar(body, true).pipe(savedOnNotice()), () => {
+    this.lock.run(this.vehicleService.getSavePointCheckCar(body, true).pipe(noticeAsSuccess()), () => {
       this.nativeService.showToast('车辆验收成功', 1000);
       this.lock.leaveAfter(100, () => {
         this.events.event.emit('vehicleUpdate', this.modelSource);

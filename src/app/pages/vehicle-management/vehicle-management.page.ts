@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent, SegmentCustomEvent } from '@ionic/angular';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,7 +21,7 @@ import type { StateInfo } from '../../components/state/state.component';
 import type { DialogResult, FilterParams, ScreenModelData } from '../../dialogs/dialog.model';
 import { PagedList } from '../../providers/api/paged-list';
 import { BarcodeScannerService } from '../../providers/barcode-scanner/barcode-scanner.service';
-import { BasicService } from '../../providers/basic/basic.service';
+import { EntryFormService } from '../../providers/entry-form/entry-form.service';
 import { EventService } from '../../providers/event/event.service';
 import { UserHolder } from '../../providers/user/user-holder';
 import { VehicleService } from '../../providers/vehicle/vehicle.service';
@@ -66,7 +66,7 @@ const ALL_SERIES = '-1';
 })
 export class VehicleManagementPage {
   private readonly vehicleService = inject(VehicleService);
-  private readonly basicService = inject(BasicService);
+  private readonly entryForm = inject(EntryFormService);
   private readonly scanner = inject(BarcodeScannerService);
   private readonly router = inject(Router);
   private readonly pagedList = viewChild(PagedListComponent);
@@ -89,8 +89,6 @@ export class VehicleManagementPage {
   readonly cornerLabel = carCornerLabel;
   readonly isZeroFlag = isZeroFlag;
 
-  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor() {
     addIcons({ scanOutline });
     void inject(UserHolder).ready.then(user => {
@@ -99,16 +97,13 @@ export class VehicleManagementPage {
     this.anewGetVehicleList();
     // The car pages report a save; the grid cannot have changed tab meanwhile.
     inject(EventService).event.on('vehicleUpdate', () => this.anewGetVehicleList());
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.refreshTimer));
   }
 
   /** The series of the filter sheet, from the uncached dictionary. */
   fetchDmdDictData(): void {
-    this.basicService.getDictionaryNoCacheInfo({ type: 'sonBrand' }).subscribe(res => {
-      if (!Array.isArray(res?.data)) return;
-      const series = res.data.map(row => ({ code: String(row.key), name: row.text }));
-      this.screenModelData.set({ CarSeriesArr: [{ code: ALL_SERIES, name: '全部' }, ...series] });
-    });
+    this.entryForm
+      .dictRows('sonBrand', row => ({ code: String(row.key), name: row.text }), { uncached: true })
+      .subscribe(series => this.screenModelData.set({ CarSeriesArr: [{ code: ALL_SERIES, name: '全部' }, ...series] }));
   }
 
   private getVehicleList(pageIndex: number) {
@@ -164,11 +159,7 @@ export class VehicleManagementPage {
   }
 
   refreshLoadData(event: RefresherCustomEvent): void {
-    clearTimeout(this.refreshTimer);
-    this.refreshTimer = setTimeout(() => {
-      void event.target.complete();
-      this.anewGetVehicleList();
-    }, 1000);
+    this.list.refresh(event, { delay: 1000 });
   }
 
   goTop(): void {

@@ -1,5 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { PagedList, type PagedListOptions } from './paged-list';
 import type { ApiResponse, PageResult } from './api.model';
 
@@ -11,15 +12,18 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 function setUp(options: Partial<PagedListOptions<number, number>> = {}) {
   /** Each page asked for, answered by the test. */
   const asked: { page: number; answer: Subject<Answer> }[] = [];
-  const list = new PagedList<number>({
-    pageSize: 10,
-    fetch: page => {
-      const subject = new Subject<Answer>();
-      asked.push({ page, answer: subject });
-      return subject;
-    },
-    ...options,
-  });
+  const list = TestBed.runInInjectionContext(
+    () =>
+      new PagedList<number>({
+        pageSize: 10,
+        fetch: page => {
+          const subject = new Subject<Answer>();
+          asked.push({ page, answer: subject });
+          return subject;
+        },
+        ...options,
+      }),
+  );
   const reply = (index: number, data?: Answer) => {
     if (data) asked[index].answer.next(data);
     asked[index].answer.complete();
@@ -180,6 +184,96 @@ describe('PagedList', () => {
     expect(fresh.asked.map(a => a.page)).toEqual([1]);
   });
 
+  describe('pull-to-refresh', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const pull = () => {
+      const complete = vi.fn(async () => undefined);
+      return { event: { target: { complete } } as unknown as RefresherCustomEvent, complete };
+    };
+
+    it.each([
+      ['an answer', (reply: (i: number, a?: Answer) => void) => reply(1, answer([1], 1))],
+      ['no answer', (reply: (i: number, a?: Answer) => void) => reply(1)],
+    ])('reloads after the delay and ends the indicator when the answer ends: %s', (_case, end) => {
+      vi.useFakeTimers();
+      const { list, asked, reply } = setUp();
+      list.reload();
+      reply(0, answer([9], 1));
+      const { event, complete } = pull();
+      const pageReload = vi.fn(() => list.reload());
+      list.refresh(event, { delay: 1000, reload: pageReload });
+      vi.advanceTimersByTime(999);
+      expect(asked).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(pageReload).toHaveBeenCalledOnce();
+      expect(asked.map(a => a.page)).toEqual([1, 1]);
+      expect(complete).not.toHaveBeenCalled();
+      end(reply);
+      expect(complete).toHaveBeenCalledOnce();
+    });
+
+    it('a reload that supersedes the pulled one ends the indicator, which a later answer leaves alone', () => {
+      const { list, reply } = setUp();
+      const { event, complete } = pull();
+      list.refresh(event);
+      expect(complete).not.toHaveBeenCalled();
+      list.reload();
+      expect(complete).toHaveBeenCalledOnce();
+      reply(1, answer([2], 1));
+      expect(complete).toHaveBeenCalledOnce();
+      expect(list.rows()).toEqual([2]);
+    });
+
+    it('a discard gives up a waiting pull and closes its indicator; nothing is asked later', () => {
+      vi.useFakeTimers();
+      const { list, asked } = setUp();
+      const { event, complete } = pull();
+      list.refresh(event, { delay: 1000 });
+      list.discard();
+      expect(complete).toHaveBeenCalledOnce();
+      vi.advanceTimersByTime(2000);
+      expect(asked).toHaveLength(0);
+    });
+  });
+
+  describe('while the page is hidden', () => {
+    it('reloads wait for the next entry and go out once then', () => {
+      const { list, asked, reply } = setUp();
+      list.reload();
+      reply(0, answer([1], 1));
+      list.hide();
+      list.reload();
+      list.reload();
+      expect(asked).toHaveLength(1);
+      list.show();
+      expect(asked.map(a => a.page)).toEqual([1, 1]);
+      list.show();
+      expect(asked).toHaveLength(2);
+    });
+
+    it.each([
+      ['a reload waiting', true],
+      ['no reload waiting', false],
+    ])('an entry that reloads anyway makes one request with %s', (_case, waiting) => {
+      const { list, asked } = setUp();
+      list.hide();
+      if (waiting) list.reload();
+      const pageReload = vi.fn(() => list.reload());
+      list.show(pageReload);
+      expect(pageReload).toHaveBeenCalledOnce();
+      expect(asked).toHaveLength(1);
+    });
+
+    it('a pull whose reload comes while hidden ends its indicator at once', () => {
+      const { list } = setUp();
+      const complete = vi.fn(async () => undefined);
+      list.hide();
+      list.refresh({ target: { complete } } as unknown as RefresherCustomEvent);
+      expect(complete).toHaveBeenCalledOnce();
+    });
+  });
+
   it('maps the rows of every page', () => {
     const { list, reply, scrollEvent } = setUp({ toRow: row => -row });
     list.reload();
@@ -193,15 +287,18 @@ describe('PagedList', () => {
     type Bare = ApiResponse<number[]>;
     function setUpBare() {
       const asked: { page: number; answer: Subject<Bare> }[] = [];
-      const list = new PagedList<number>({
-        pageSize: 10,
-        countless: true,
-        fetch: page => {
-          const subject = new Subject<Bare>();
-          asked.push({ page, answer: subject });
-          return subject;
-        },
-      });
+      const list = TestBed.runInInjectionContext(
+        () =>
+          new PagedList<number>({
+            pageSize: 10,
+            countless: true,
+            fetch: page => {
+              const subject = new Subject<Bare>();
+              asked.push({ page, answer: subject });
+              return subject;
+            },
+          }),
+      );
       const reply = (index: number, data?: number[]) => {
         if (data) asked[index].answer.next({ code: 200, message: '', data });
         asked[index].answer.complete();

@@ -1,6 +1,6 @@
-import { signal, type Signal } from '@angular/core';
+import { DestroyRef, inject, signal, type Signal } from '@angular/core';
 import { finalize, type Observable, Subscription } from 'rxjs';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import type { ApiResponse, PageResult } from './api.model';
 
 export interface PagedListOptions<S, T> {
@@ -27,6 +27,13 @@ export interface PagedListOptions<S, T> {
   keepListOnFailedReload?: boolean;
 }
 
+export interface RefreshOptions {
+  /** Milliseconds between the pull and the reload. */
+  delay?: number;
+  /** The page's reload of page 1, when it does more than the list's own. */
+  reload?: () => void;
+}
+
 /** What the shared list component reads of a paged list: its rows, its states and loading more. */
 export interface PagedRows<T> {
   readonly rows: Signal<readonly T[]>;
@@ -39,7 +46,12 @@ export interface PagedRows<T> {
 
 /**
  * A list that the server hands out page by page. Only the answer to the latest reload is applied;
- * a further page that got no answer is asked for again the next time.
+ * a further page that got no answer is asked for again the next time. While its page is out of
+ * sight (`hide` to `show`), a reload waits for the page's next entry, so that an update event and
+ * the entry's own reload make one request.
+ *
+ * Create it in a field of the page: it gives up a pull-to-refresh still waiting when the page is
+ * destroyed.
  */
 export class PagedList<S, T = S> implements PagedRows<T> {
   private readonly rowList = signal<T[]>([]);
@@ -65,12 +77,29 @@ export class PagedList<S, T = S> implements PagedRows<T> {
   private lastPage = 0;
   /** The requests still out; a newer reload or a discard cancels them. */
   private pending = new Subscription();
+  /** The page is out of sight; a reload asked for meanwhile waits for `show`. */
+  private hidden = false;
+  private reloadWaiting = false;
+  /** A pull-to-refresh waiting for its delay to pass, and its indicator. */
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  private pullIndicator: RefresherCustomEvent['target'] | undefined;
+  /** The pull indicator that ends with the answer of the next page 1. */
+  private refresher: RefresherCustomEvent['target'] | undefined;
 
-  constructor(private readonly options: PagedListOptions<S, T>) {}
+  constructor(private readonly options: PagedListOptions<S, T>) {
+    inject(DestroyRef).onDestroy(() => this.stopRefresh());
+  }
 
-  /** Asks for page 1 afresh. */
+  /** Asks for page 1 afresh; while the page is hidden, when it is next shown. */
   reload(): void {
+    if (this.hidden) {
+      this.reloadWaiting = true;
+      this.endRefresher();
+      return;
+    }
     this.cancelPending();
+    const refresher = this.refresher;
+    this.refresher = undefined;
     const keepFormer = this.options.keepListOnFailedReload && this.lastPage > 0 && this.taken === this.request;
     const former = { page: this.lastPage, loadable: this.loadable() };
     this.pageIndex = 1;
@@ -83,6 +112,8 @@ export class PagedList<S, T = S> implements PagedRows<T> {
         .fetch(1)
         .pipe(
           finalize(() => {
+            // The pull indicator ends with its answer, also when the request fails or is superseded.
+            void refresher?.complete();
             if (answered || !keepFormer || request !== this.request) return;
             // The former list stays the one shown, and loading more goes on with it.
             this.taken = request;
@@ -102,6 +133,44 @@ export class PagedList<S, T = S> implements PagedRows<T> {
     );
   }
 
+  /**
+   * Pull-to-refresh: `reload` (the page's reload of page 1, which puts its search in force; the
+   * list's own by default) runs after `delay` ms (at once by default), and the pull indicator ends
+   * when the answer of that page 1 ends. A pull while one is waiting starts the delay again.
+   */
+  refresh(event: RefresherCustomEvent, { delay = 0, reload = () => this.reload() }: RefreshOptions = {}): void {
+    clearTimeout(this.refreshTimer);
+    this.refreshTimer = undefined;
+    this.pullIndicator = event.target;
+    const run = () => {
+      this.refreshTimer = undefined;
+      this.refresher = this.pullIndicator;
+      this.pullIndicator = undefined;
+      reload();
+      // A reload that sent nothing has no answer to wait for.
+      this.endRefresher();
+    };
+    if (delay > 0) this.refreshTimer = setTimeout(run, delay);
+    else run();
+  }
+
+  /** The page leaves sight (for a page above it): reloads asked for from now on wait for `show`. */
+  hide(): void {
+    this.hidden = true;
+  }
+
+  /**
+   * The page is in sight again. `reload`, the page's reload on each entry, or else a reload asked for
+   * while the page was hidden, goes out now: one request either way.
+   */
+  show(reload?: () => void): void {
+    const waiting = this.reloadWaiting;
+    this.hidden = false;
+    this.reloadWaiting = false;
+    if (reload) reload();
+    else if (waiting) this.reload();
+  }
+
   /** A change the page makes to the rows shown (a tick, say); the next answer replaces it as usual. */
   updateRows(change: (rows: T[]) => T[]): void {
     this.rowList.update(change);
@@ -114,6 +183,7 @@ export class PagedList<S, T = S> implements PagedRows<T> {
 
   /** Empties the list; what is still out belongs to the list just emptied and is dropped. */
   discard(): void {
+    this.stopRefresh();
     this.loadable.set(true);
     this.rowList.set([]);
     this.request++;
@@ -167,6 +237,19 @@ export class PagedList<S, T = S> implements PagedRows<T> {
         if (taken < this.options.pageSize) this.loadable.set(false);
       });
     this.pending.add(subscription);
+  }
+
+  private endRefresher(): void {
+    void this.refresher?.complete();
+    this.refresher = undefined;
+  }
+
+  /** A pull-to-refresh still waiting is given up, and its indicator closed. */
+  private stopRefresh(): void {
+    clearTimeout(this.refreshTimer);
+    this.refreshTimer = undefined;
+    void this.pullIndicator?.complete();
+    this.pullIndicator = undefined;
   }
 
   /** An answer that would be dropped is not waited for: its request is cancelled. */

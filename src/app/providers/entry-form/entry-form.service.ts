@@ -1,5 +1,5 @@
 import { Injectable, type Signal, inject, signal } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, filter, map } from 'rxjs';
 import type { ApiResponse } from '../api/api.model';
 import { BasicService } from '../basic/basic.service';
 import type { DictionaryItem, EnumItem } from '../basic/basic.model';
@@ -90,6 +90,19 @@ export class EntryFormService {
   /** Enumerations whose keys are numbers. */
   fetchNumberDictData(enumName: string) {
     return this.basic.getNumberDictionary(enumName);
+  }
+
+  /**
+   * A dictionary's rows as the options `toOption` makes of them (the option lists of the list
+   * filters and of the source picker), from each answer of code 200 that carries a list; any other
+   * answer gives nothing, so the page keeps the list it has. `uncached` reads past the server's cache.
+   */
+  dictRows<O>(type: string, toOption: (row: DictionaryItem) => O, { uncached = false } = {}): Observable<O[]> {
+    const request = uncached ? this.basic.getDictionaryNoCacheInfo({ type }) : this.fetchDictData(type);
+    return request.pipe(
+      filter(res => res?.code === 200 && Array.isArray(res.data)),
+      map(res => (res?.data ?? []).map(toOption)),
+    );
   }
 
   /** A dictionary ("clueLevel", "leadsClassify", ...) as options coded by key. */

@@ -80,4 +80,37 @@ describe('SaveLock', () => {
     expect(form.oneShot.busy()).toBe(true);
     expect(form.oneShot.run(answer(200), () => undefined)).toBe(false);
   });
+
+  it.each([
+    ['a 200', answer(200)],
+    ['a 501', answer(501)],
+  ])('runAny hands %s on and is busy until the answer ends; taps meanwhile send nothing', (_case, reply) => {
+    const { form } = setUp();
+    const answers = new Subject<ApiResponse<{ id: number }>>();
+    const onAnswer = vi.fn();
+    expect(form.lock.runAny(answers, onAnswer)).toBe(true);
+    expect(form.lock.runAny(reply, onAnswer)).toBe(false);
+    expect(form.lock.busy()).toBe(true);
+    reply.subscribe(res => answers.next(res));
+    answers.complete();
+    expect(onAnswer).toHaveBeenCalledOnce();
+    expect(form.lock.busy()).toBe(false);
+  });
+
+  it.each([
+    ['a choice', async () => 'chosen', 'chosen'],
+    ['a failed picker', async () => Promise.reject(new Error('x')), 'rejects'],
+  ])('whileChoosing is busy while the picker is open, then free: %s', async (_case, settle, outcome) => {
+    const { form } = setUp();
+    let open!: () => void;
+    const opened = new Promise<void>(resolve => (open = resolve));
+    const choice = form.lock.whileChoosing(() => opened.then(settle));
+    expect(form.lock.busy()).toBe(true);
+    expect(await form.lock.whileChoosing(async () => 'second')).toBeUndefined();
+    expect(form.lock.run(answer(200), vi.fn())).toBe(false);
+    open();
+    if (outcome === 'rejects') await expect(choice).rejects.toThrow('x');
+    else expect(await choice).toBe(outcome);
+    expect(form.lock.busy()).toBe(false);
+  });
 });

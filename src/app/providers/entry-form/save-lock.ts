@@ -37,6 +37,33 @@ export class SaveLock {
     return true;
   }
 
+  /**
+   * As `run`, for a request whose every answer, whatever its code, goes to `onAnswer` (a dialog
+   * that hands the answer to its opener to judge).
+   */
+  runAny<T>(request: Observable<T>, onAnswer: (answer: T) => void): boolean {
+    if (this.state()) return false;
+    this.state.set(true);
+    const step = ++this.owner;
+    request.pipe(finalize(() => this.release(step))).subscribe(onAnswer);
+    return true;
+  }
+
+  /**
+   * Busy while `choose` is open (a picker whose choice the save needs), so that taps meanwhile
+   * start nothing; the save then goes on with `run`. Gives undefined, opening nothing, while busy.
+   */
+  async whileChoosing<C>(choose: () => Promise<C>): Promise<C | undefined> {
+    if (this.state()) return undefined;
+    this.state.set(true);
+    const step = ++this.owner;
+    try {
+      return await choose();
+    } finally {
+      this.release(step);
+    }
+  }
+
   /** A further request of the same save, sent from `onSaved`: the lock stays busy through it. */
   follow<T>(request: Observable<ApiResponse<T> | undefined>, onSaved: (data: T) => void): void {
     this.send(request, onSaved);

@@ -124,6 +124,39 @@ describe('NativeService alerts', () => {
   );
 });
 
+describe('NativeService.confirm', () => {
+  /** Taps the alert's button with the text; the alert closes unless the handler answers false. */
+  async function tap(alert: { options: AlertOptions; overlay: ReturnType<typeof overlay> }, text: string) {
+    const button = alert.options.buttons?.find(b => typeof b !== 'string' && b.text === text) as {
+      role?: string;
+      handler?: () => unknown;
+    };
+    const answer = await button.handler?.();
+    if (answer !== false) alert.overlay.close({ role: button.role });
+  }
+
+  it.each([
+    ['确定', undefined, '确定', 1],
+    ['去完善', '去完善', '去完善', 1],
+    ['取消', undefined, '取消', 0],
+  ])('a tap on %s runs the confirmation %i time(s), and the alert closes', async (_t, confirmText, tapped, runs) => {
+    const { native, alerts } = setUp();
+    const onConfirm = vi.fn(() => false);
+    const onClose = vi.fn();
+    await native.confirm({ header: '操作提示', message: '您确定要退出吗？', confirmText, onConfirm, onClose });
+    expect(alerts.made[0].options).toMatchObject({
+      header: '操作提示',
+      message: '您确定要退出吗？',
+      buttons: [{ text: '取消', role: 'cancel' }, { text: confirmText ?? '确定' }],
+    });
+    expect(alerts.made[0].overlay.present).toHaveBeenCalled();
+    await tap(alerts.made[0], tapped);
+    await settle();
+    expect(onConfirm).toHaveBeenCalledTimes(runs);
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
 describe('NativeService toasts and loading', () => {
   it.each([
     [[], { message: '操作完成', duration: 2000 }],

@@ -36,6 +36,16 @@ interface ShownToast {
   toast: Promise<HTMLIonToastElement | undefined>;
 }
 
+/** A question asked with `confirm`. */
+export interface Confirmation {
+  header: string;
+  message?: string;
+  /** The text of the confirming button. */
+  confirmText?: string;
+  onConfirm: () => void;
+  onClose?: () => void;
+}
+
 /** A number the dialler may take: digits with an optional leading "+". */
 const DIALLABLE = /^\+?\d+$/;
 
@@ -81,6 +91,24 @@ export class NativeService {
       .create({ header, message, buttons: [{ text: '确定', handler: closeAfter(callback) }] })
       .then(alert => alert.present())
       .catch(() => undefined);
+  }
+
+  /**
+   * A question with "取消" and "确定" (or `confirmText`): the confirming button runs `onConfirm`;
+   * "取消" or a tap beside it closes the alert without. Resolves once the alert is shown; `onClose`
+   * hears it close, however it closes.
+   */
+  async confirm({ header, message = '', confirmText = '确定', onConfirm, onClose }: Confirmation): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header,
+      message,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: confirmText, handler: closeAfter(onConfirm) },
+      ],
+    });
+    if (onClose) void alert.onWillDismiss().then(onClose);
+    await alert.present();
   }
 
   /**

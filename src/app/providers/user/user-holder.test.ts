@@ -81,4 +81,48 @@ describe('UserHolder', () => {
     expect(await out).toBeNull();
     expect(holder.user()).toBeNull();
   });
+
+  it('store: the new record at once, a slow older read cannot undo it, the store written, then "upDataTab"', async () => {
+    const steps: string[] = [];
+    let releaseOld!: (v: unknown) => void;
+    let stored: unknown = { name: 'old' };
+    const storage = {
+      getJson: vi.fn(async () => stored),
+      remove: vi.fn(async () => void steps.push('remove')),
+      set: vi.fn(
+        async (_key: string, value: string) => void (steps.push(`set ${value}`), (stored = JSON.parse(value))),
+      ),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: StorageService, useValue: storage }] });
+    const holder = TestBed.inject(UserHolder);
+    TestBed.inject(EventService).event.on('upDataTab', () => steps.push('upDataTab'));
+    await holder.ready;
+    storage.getJson.mockReturnValueOnce(new Promise(resolve => (releaseOld = resolve)));
+    const old = holder.refresh();
+    const saved = holder.store({ name: 'new', buttons: ['x'] } as never);
+    expect(holder.user()).toEqual({ name: 'new', buttons: ['x'] });
+    expect(holder.can('x')).toBe(true);
+    releaseOld({ name: 'old' });
+    expect(await old).toEqual({ name: 'new', buttons: ['x'] });
+    await saved;
+    expect(steps).toEqual(['remove', 'set {"name":"new","buttons":["x"]}', 'upDataTab']);
+    expect(await holder.ready).toEqual({ name: 'new', buttons: ['x'] });
+
+    TestBed.inject(EventService).event.emit('loginOut');
+    expect(await holder.ready).toBeNull();
+  });
+
+  it.each([
+    [null, false],
+    ['', false],
+    ['not even json', true],
+    ['{"name":"a"}', true],
+  ])('hasStoredRecord with %j stored: %s, read afresh each time', async (stored, has) => {
+    const storage = { getJson: vi.fn(async () => null), get: vi.fn(async () => stored) };
+    TestBed.configureTestingModule({ providers: [{ provide: StorageService, useValue: storage }] });
+    const holder = TestBed.inject(UserHolder);
+    expect(await holder.hasStoredRecord()).toBe(has);
+    await holder.hasStoredRecord();
+    expect(storage.get).toHaveBeenCalledTimes(2);
+  });
 });

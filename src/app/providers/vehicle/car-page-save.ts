@@ -1,15 +1,5 @@
-import type { AlertController } from '@ionic/angular/alert-controller';
 import { type NavController } from '@ionic/angular/nav-controller';
-import { type MonoTypeOperatorFunction, map } from 'rxjs';
-import type { ApiResponse } from '../api/api.model';
-
-/**
- * The car pages take a 501 answer (which the HTTP door shows as a notice first) as saved, as they
- * do one of code 200.
- */
-export function savedOnNotice<T>(): MonoTypeOperatorFunction<ApiResponse<T> | undefined> {
-  return map(res => (res?.code === 501 ? { ...res, code: 200 } : res));
-}
+import type { NativeService } from '../native/native.service';
 
 /** Back one page; opened without history, to the car grid. Answers whether the page was left. */
 export async function backToGrid(navCtrl: NavController): Promise<boolean> {
@@ -24,22 +14,13 @@ export async function backToGrid(navCtrl: NavController): Promise<boolean> {
 export class SaveConfirmation {
   private open = false;
 
-  constructor(private readonly alertCtrl: AlertController) {}
+  constructor(private readonly native: NativeService) {}
 
   async ask(message: string, onConfirm: () => void): Promise<void> {
     if (this.open) return;
     this.open = true;
     try {
-      const alert = await this.alertCtrl.create({
-        header: '操作提示',
-        message,
-        buttons: [
-          { text: '取消', role: 'cancel' },
-          { text: '确定', handler: onConfirm },
-        ],
-      });
-      void alert.onWillDismiss().then(() => (this.open = false));
-      await alert.present();
+      await this.native.confirm({ header: '操作提示', message, onConfirm, onClose: () => (this.open = false) });
     } catch {
       this.open = false;
     }

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { PickerRowComponent } from '../../../components/picker-row/picker-row.component';
 import { DateSheetComponent } from '../../../components/date-sheet/date-sheet.component';
 import type { ActivityFollowUp, JxMarketingActivity } from '../../../providers/market-activity/market-activity.model';
@@ -57,7 +56,6 @@ type DateField = 'start' | 'end';
 })
 export class ActivityFollowUpComponent {
   private readonly nsCtrl = inject(NativeService);
-  private readonly alertCtrl = inject(AlertController);
 
   readonly activity = input.required<Partial<JxMarketingActivity>>();
   /** The follow-up confirmed by the user, ready to be sent. */
@@ -95,14 +93,10 @@ export class ActivityFollowUpComponent {
       this.nsCtrl.showToast('请填写实际活动时间', 1000);
       return;
     }
-    const alert = await this.alertCtrl.create({
+    await this.nsCtrl.confirm({
       header: '跟进提示',
       message: '实际活动时间确认后不可修改',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => this.followUp.emit(buildFollowUp(this.activity().id as number, start, end)) },
-      ],
+      onConfirm: () => this.followUp.emit(buildFollowUp(this.activity().id as number, start, end)),
     });
-    await alert.present();
   }
 }
