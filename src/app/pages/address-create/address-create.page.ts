@@ -15,7 +15,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
@@ -29,6 +28,7 @@ import { SaveLock } from '../../providers/entry-form/save-lock';
 import { EventService } from '../../providers/event/event.service';
 import { NativeService } from '../../providers/native/native.service';
 import { MAX_ADDRESS_LABELS, MAX_DETAIL_ADDRESS, mainTicked, validateAddress } from './address-create.rules';
+import { queryText } from '../../providers/app-utils/app-utils';
 
 /**
  * "新增地址" for the customer `customerId`, or "地址修改" of the address `addressId`, with the user's
@@ -64,18 +64,17 @@ export class AddressCreatePage {
   private readonly addressService = inject(AddressService);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
-  private readonly navCtrl = inject(NavController);
   readonly regionPicker = inject(RegionPicker);
 
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
-  readonly addressId = this.query.get('addressId') ?? '';
+  readonly addressId = queryText(this.query.get('addressId'));
   readonly isEdit = this.addressId !== '';
   readonly title = this.isEdit ? '地址修改' : '新增地址';
   readonly MAX_DETAIL_ADDRESS = MAX_DETAIL_ADDRESS;
 
   readonly params = signal<AddressSaveRequest>({
     id: '',
-    customerId: this.query.get('customerId') ?? '',
+    customerId: queryText(this.query.get('customerId')),
     province: '',
     city: '',
     county: '',
@@ -206,6 +205,8 @@ export class AddressCreatePage {
   private leave(message: string): void {
     this.nsCtrl.showToast(message, 500);
     this.events.event.emit('addressUpdate');
-    this.lock.leaveAfter(1000, () => this.navCtrl.pop());
+    this.lock.leaveAfter(1000, () =>
+      this.nsCtrl.goBack('/address-management', { id: this.params().customerId }),
+    );
   }
 }

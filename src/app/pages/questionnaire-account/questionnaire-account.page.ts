@@ -24,7 +24,7 @@ import { BrandSelectComponent } from '../../dialogs/brand-select/brand-select.co
 import type { BrandSelection } from '../../dialogs/brand-select/brand-select.model';
 import { ClueSourceSelectComponent } from '../../dialogs/clue-source-select/clue-source-select.component';
 import type { TagOption } from '../../dialogs/tag-option';
-import { dayOf, queryId } from '../../providers/app-utils/app-utils';
+import { dayOf, queryId, queryNumber, queryText } from '../../providers/app-utils/app-utils';
 import { okData } from '../../providers/api/ok-data';
 import type { ApiResponse } from '../../providers/api/api.model';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
@@ -144,8 +144,8 @@ export class QuestionnaireAccountPage {
   constructor() {
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.questionnaireId = queryId(query.get('questionnaireId'));
-    this.title = query.get('questionnaireTypeName') ?? '问卷调查';
-    const kind = kindOf(query.get('questionnaireType'));
+    this.title = queryText(query.get('questionnaireTypeName') ?? '问卷调查');
+    const kind = kindOf(queryNumber(query.get('questionnaireType')));
     this.questionnaireType.set(kind);
     this.questionnaireInfo.set(newQuestionnaire(kind, this.today));
     if (this.questionnaireId !== undefined) this.getQuestionnaireInfo(this.questionnaireId);

@@ -1,5 +1,4 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { type NavController } from '@ionic/angular/nav-controller';
 import { type MonoTypeOperatorFunction, map } from 'rxjs';
 import type { ApiResponse } from '../api/api.model';
 
@@ -9,12 +8,6 @@ import type { ApiResponse } from '../api/api.model';
  */
 export function savedOnNotice<T>(): MonoTypeOperatorFunction<ApiResponse<T> | undefined> {
   return map(res => (res?.code === 501 ? { ...res, code: 200 } : res));
-}
-
-/** Back one page; opened without history, to the car grid. Answers whether the page was left. */
-export async function backToGrid(navCtrl: NavController): Promise<boolean> {
-  if (await navCtrl.pop()) return true;
-  return navCtrl.navigateBack('/vehicle-management');
 }
 
 /**
