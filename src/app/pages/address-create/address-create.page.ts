@@ -205,8 +205,6 @@ export class AddressCreatePage {
   private leave(message: string): void {
     this.nsCtrl.showToast(message, 500);
     this.events.event.emit('addressUpdate');
-    this.lock.leaveAfter(1000, () =>
-      this.nsCtrl.goBack('/address-management', { id: this.params().customerId }),
-    );
+    this.lock.leaveAfter(1000, () => this.nsCtrl.goBack('/address-management', { id: this.params().customerId }));
   }
 }

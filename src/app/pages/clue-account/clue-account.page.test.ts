@@ -188,7 +188,13 @@ describe('ClueAccountPage modes', () => {
       events: [],
       leaves: '/market-activity-participant',
     },
-    { mode: 'edit', query: { clueId: '7' }, toast: '商机更新成功', events: [['clueUpdate', 7]], leaves: '/clue-management' },
+    {
+      mode: 'edit',
+      query: { clueId: '7' },
+      toast: '商机更新成功',
+      events: [['clueUpdate', 7]],
+      leaves: '/clue-management',
+    },
     {
       mode: 'completion for "06"',
       query: { clueId: '7', expectStatus: '06' },

@@ -94,7 +94,10 @@ describe('MarketActivitySignPage', () => {
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalled());
     expect(native.showToast).toHaveBeenCalledWith('提交成功', 1000);
     vi.advanceTimersByTime(1000);
-    expect(native.goBack).toHaveBeenCalledExactlyOnceWith('/market-activity-detail', { source: 1, marketActivityId: 7007 });
+    expect(native.goBack).toHaveBeenCalledExactlyOnceWith('/market-activity-detail', {
+      source: 1,
+      marketActivityId: 7007,
+    });
     // On the way back "提交" is still busy.
     page.handleActivitySign();
     expect(page.isSubmitData()).toBe(true);
