@@ -109,15 +109,19 @@ export class MarketActivitySignPage {
     }
     const sheet = await this.actionSheetCtrl.create({
       buttons: [
-        { text: '拍照', handler: () => this.takePicture(this.nsCtrl.getPictureByCamera()) },
-        { text: '相册', handler: () => this.takePicture(this.nsCtrl.getPictureByPhotoLibrary()) },
+        { text: '拍照', handler: () => this.takePicture(this.nsCtrl.getPictureByCamera(), '获取相机图片失败') },
+        { text: '相册', handler: () => this.takePicture(this.nsCtrl.getPictureByPhotoLibrary(), '获取相册图片失败') },
       ],
     });
     await sheet.present();
   }
 
-  private takePicture(picture: Observable<string>): void {
-    picture.subscribe(path => this.fetchUploadFile(path));
+  /** A cancelled or failed capture shows nothing; a source that answered without a picture says so. */
+  private takePicture(picture: Observable<string>, emptyToast: string): void {
+    picture.subscribe(path => {
+      if (path) this.fetchUploadFile(path);
+      else this.nsCtrl.showToast(emptyToast, 2000);
+    });
   }
 
   /** Uploads one picture at once, stamped with the address of this moment. */

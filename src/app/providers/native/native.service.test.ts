@@ -281,6 +281,18 @@ describe('NativeService pictures', () => {
     expect(seen).toEqual(['blob:http://localhost/1234']);
   });
 
+  it.each([
+    ['no address at all', {}],
+    ['empty addresses', { path: '', webPath: '' }],
+  ])('an answer with %s delivers the empty text, for the page to tell the user', async (_case, photo) => {
+    const { native, getPhoto } = setUp();
+    getPhoto.mockResolvedValue(photo);
+    const seen: string[] = [];
+    native.getPicture().subscribe(address => seen.push(address));
+    await settle();
+    expect(seen).toEqual(['']);
+  });
+
   it('a cancelled picture delivers nothing and says so on the console', async () => {
     const { native, getPhoto } = setUp();
     getPhoto.mockRejectedValue(new Error('User cancelled photos app'));

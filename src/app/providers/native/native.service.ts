@@ -7,7 +7,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { EMPTY, type Observable, catchError, defer, filter, from, map } from 'rxjs';
+import { EMPTY, type Observable, catchError, defer, from, map } from 'rxjs';
 import { CallNumber } from './call-number';
 import { getPhotoKeepingName } from './web-picture';
 import { type PickerAnswer, type PickerOption } from './native.model';
@@ -164,13 +164,13 @@ export class NativeService {
   }
 
   /**
-   * Takes a picture when subscribed and delivers its local address once; a failure or a
+   * Takes a picture when subscribed and delivers its local address once, or the empty text when
+   * the source answered without a picture (the page tells the user so); a failure or a
    * cancellation delivers nothing.
    */
   getPicture(options: Partial<ImageOptions> = {}): Observable<string> {
     return defer(() => from(this.camera.getPhoto({ ...PICTURE_DEFAULTS, ...options }))).pipe(
-      map(photo => photo.path ?? photo.webPath),
-      filter((address): address is string => !!address),
+      map(photo => photo?.path || photo?.webPath || ''),
       catchError(err => {
         console.log('获取图片失败', err);
         return EMPTY;
