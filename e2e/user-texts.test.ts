@@ -75,3 +75,12 @@ for (const { address, user, open } of PICTURE_PAGES) {
     });
   }
 }
+
+test('the dealer activity form names each approval step once', async ({ page, request }) => {
+  await storeSession(page, request, 'market');
+  await page.goto('/market-activity-account');
+  await ionicReady(page);
+  const steps = page.locator('app-market-activity-account .approval-step .step-task');
+  await expect(steps).toHaveCount(3);
+  expect(await steps.allTextContents()).toEqual(['经销商审批', '销售主管审批', '区域经理审批']);
+});
