@@ -28,11 +28,14 @@ function approvalSteps(t: TaskRow) {
   return (PROCESS_PICTURES[t.approvalFlowId.split(',')[0]] ?? []).slice(1);
 }
 
-/** The approval flow of a dealer's own activity: the submitter, then two approvers. */
+/**
+ * The approval flow of a dealer's own activity: the submitter, then two approvers. The names are the
+ * steps alone: the form adds "审批" itself.
+ */
 const FLOW_STEPS = [
-  { taskName: '经销商提报', isZjc: '0' },
-  { taskName: '销售主管审批', isZjc: '1' },
-  { taskName: '区域经理审批', isZjc: '2' },
+  { taskName: '经销商', isZjc: '0' },
+  { taskName: '销售主管', isZjc: '1' },
+  { taskName: '区域经理', isZjc: '2' },
 ];
 
 function findTask(id: unknown): TaskRow | undefined {

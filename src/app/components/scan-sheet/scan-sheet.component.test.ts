@@ -41,7 +41,7 @@ describe('ScanSheetComponent', () => {
     fake.read('later');
     expect(modal.dismiss).toHaveBeenCalledOnce();
     expect(modal.dismiss).toHaveBeenCalledWith({ text: 'LZWX7B20R12345678' }, 'done');
-    expect(fake.scanner.stopScan).toHaveBeenCalled();
+    await vi.waitFor(() => expect(fake.scanner.stopScan).toHaveBeenCalled());
     await vi.waitFor(() => expect(fake.remove).toHaveBeenCalled());
   });
 
@@ -68,5 +68,29 @@ describe('ScanSheetComponent', () => {
     const stops = fake.scanner.stopScan.mock.calls.length;
     started();
     await vi.waitFor(() => expect(fake.scanner.stopScan.mock.calls.length).toBeGreaterThan(stops));
+  });
+
+  it.each([
+    ['the scan starts once the listener is registered', false],
+    ['a cancel before the listener is registered starts no scan, and stops after it', true],
+  ])('%s', async (_case, cancelFirst) => {
+    const fake = fakeScanner();
+    let register!: () => void;
+    const remove = vi.fn(async () => undefined);
+    fake.scanner.addListener.mockImplementationOnce(
+      () => new Promise(resolve => (register = () => resolve({ remove }))),
+    );
+    const { el } = render(fake.scanner);
+    await vi.waitFor(() => expect(fake.scanner.addListener).toHaveBeenCalled());
+    if (cancelFirst) (el.querySelector('.scan-cancel') as HTMLButtonElement).click();
+    await Promise.resolve();
+    expect(fake.scanner.startScan).not.toHaveBeenCalled();
+    expect(fake.scanner.stopScan).not.toHaveBeenCalled();
+    register();
+    if (cancelFirst) {
+      await vi.waitFor(() => expect(fake.scanner.stopScan).toHaveBeenCalled());
+      expect(remove).toHaveBeenCalled();
+      expect(fake.scanner.startScan).not.toHaveBeenCalled();
+    } else await vi.waitFor(() => expect(fake.scanner.startScan).toHaveBeenCalled());
   });
 });

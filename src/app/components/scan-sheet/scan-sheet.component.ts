@@ -53,6 +53,11 @@ export class ScanSheetComponent {
     this.close({ text: '' });
   }
 
+  /**
+   * The listener is in place (awaited) before the scan starts. Until the plugin's browser code has
+   * loaded, every call to it builds an instance of its own: a scan started alongside would run on
+   * an instance the listener never hears, and a stop would reach neither.
+   */
   private async start(): Promise<void> {
     const scanner = this.scanner();
     this.listener = scanner.addListener('barcodesScanned', event => {
@@ -60,6 +65,8 @@ export class ScanSheetComponent {
       if (text !== undefined) this.close({ text });
     });
     try {
+      await this.listener;
+      if (this.closed) return;
       await scanner.startScan({ videoElement: this.video().nativeElement });
       // Closed while the camera was still starting: stop what has just been started.
       if (this.closed) this.stop();
@@ -75,12 +82,18 @@ export class ScanSheetComponent {
     void this.sheet.dismiss(outcome, 'text' in outcome ? 'done' : 'error');
   }
 
-  /** Turns the camera off; stopping a scan that never started is fine. */
+  /**
+   * Turns the camera off; stopping a scan that never started is fine. It waits for the listener,
+   * so that it reaches the one instance of the plugin the scan runs on.
+   */
   private stop(): void {
-    void this.listener?.then(handle => handle.remove()).catch(() => undefined);
+    const scanner = this.scanner();
+    const listener = this.listener ?? Promise.resolve(undefined);
     this.listener = undefined;
-    this.scanner()
-      .stopScan()
+    void listener
+      .then(handle => handle?.remove())
+      .catch(() => undefined)
+      .then(() => scanner.stopScan())
       .catch(() => undefined);
   }
 }

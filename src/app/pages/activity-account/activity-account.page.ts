@@ -27,7 +27,7 @@ import { VehicleListComponent } from '../../components/vehicle-list/vehicle-list
 import { ActivityService } from '../../providers/activity/activity.service';
 import { LatestAnswer } from '../../providers/api/latest-answer';
 import { okData, okRecord } from '../../providers/api/ok-data';
-import { queryId } from '../../providers/app-utils/app-utils';
+import { queryId, queryText } from '../../providers/app-utils/app-utils';
 import { ClueService } from '../../providers/clue/clue.service';
 import type { BuyerForm, IntentionCar, LeadsDetail } from '../../providers/clue/clue.model';
 import { isOnlineSource } from '../../providers/clue/clue-status';
@@ -179,7 +179,7 @@ export class ActivityAccountPage {
         const customerId = queryId(query.get('customerId'));
         this.clueId.set(clueId);
         this.customerId.set(customerId);
-        this.from = query.get('from') ?? '';
+        this.from = queryText(query.get('from'));
         this.patchParams({ leadsId: clueId ?? null });
         if (clueId !== undefined) this.getClueInfo(clueId);
         if (customerId !== undefined) this.getCustomerInfo(customerId);

@@ -12,7 +12,7 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import { ActivityService } from '../../providers/activity/activity.service';
 import type { LeadsActivityInfo } from '../../providers/activity/activity.model';
 import { carDisplayName } from '../../providers/clue/intention-car';
-import { queryId } from '../../providers/app-utils/app-utils';
+import { queryId, queryText } from '../../providers/app-utils/app-utils';
 import { UserHolder } from '../../providers/user/user-holder';
 import { LatestAnswer } from '../../providers/api/latest-answer';
 import { okRecord } from '../../providers/api/ok-data';
@@ -72,7 +72,7 @@ export class ActivityDetailPage {
           this.buyTypeName.set('');
         }
         this.activityId.set(activityId);
-        this.from.set(query.get('from') ?? '');
+        this.from.set(queryText(query.get('from')));
         this.getActivityInfo();
       });
   }

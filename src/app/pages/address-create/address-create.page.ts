@@ -12,7 +12,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
 import { TextRowComponent } from '../../components/text-row/text-row.component';
@@ -25,6 +24,7 @@ import { SaveLock } from '../../providers/entry-form/save-lock';
 import { EventService } from '../../providers/event/event.service';
 import { NativeService } from '../../providers/native/native.service';
 import { MAX_DETAIL_ADDRESS, mainTicked, validateAddress } from './address-create.rules';
+import { queryText } from '../../providers/app-utils/app-utils';
 
 /**
  * "新增地址" for the customer `customerId`, or "地址修改" of the address `addressId`, with the user's
@@ -58,18 +58,17 @@ export class AddressCreatePage {
   private readonly addressService = inject(AddressService);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
-  private readonly navCtrl = inject(NavController);
   readonly regionPicker = inject(RegionPicker);
 
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
-  readonly addressId = this.query.get('addressId') ?? '';
+  readonly addressId = queryText(this.query.get('addressId'));
   readonly isEdit = this.addressId !== '';
   readonly title = this.isEdit ? '地址修改' : '新增地址';
   readonly MAX_DETAIL_ADDRESS = MAX_DETAIL_ADDRESS;
 
   readonly params = signal<AddressSaveRequest>({
     id: '',
-    customerId: this.query.get('customerId') ?? '',
+    customerId: queryText(this.query.get('customerId')),
     province: '',
     city: '',
     county: '',
@@ -156,6 +155,6 @@ export class AddressCreatePage {
   private leave(message: string): void {
     this.nsCtrl.showToast(message, 500);
     this.events.event.emit('addressUpdate');
-    this.lock.leaveAfter(1000, () => this.navCtrl.pop());
+    this.lock.leaveAfter(1000, () => this.nsCtrl.goBack('/address-management', { id: this.params().customerId }));
   }
 }

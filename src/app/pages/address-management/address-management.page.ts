@@ -18,6 +18,7 @@ import type { ApiResponse } from '../../providers/api/api.model';
 import { LatestAnswer } from '../../providers/api/latest-answer';
 import { EventService } from '../../providers/event/event.service';
 import { UserHolder } from '../../providers/user/user-holder';
+import { queryText } from '../../providers/app-utils/app-utils';
 
 /**
  * "地址管理" of one customer (`id`): its first 20 addresses in the server's order. With
@@ -48,7 +49,7 @@ export class AddressManagementPage {
   private readonly userHolder = inject(UserHolder);
 
   /** The customer as the query gave it. */
-  readonly customerId = inject(ActivatedRoute).snapshot.queryParamMap.get('id') ?? '';
+  readonly customerId = queryText(inject(ActivatedRoute).snapshot.queryParamMap.get('id'));
   readonly addressList = signal<AddressListItem[]>([]);
   readonly nothingShow = signal<boolean | undefined>(undefined);
   readonly nothingInfo: StateInfo = {

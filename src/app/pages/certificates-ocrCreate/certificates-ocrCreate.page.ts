@@ -15,7 +15,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle, closeOutline, cloudUploadOutline } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
@@ -49,6 +48,7 @@ import { FileTransferService } from '../../providers/file-transfer/file-transfer
 import { NativeService } from '../../providers/native/native.service';
 import { PhotoViewerService } from '../../providers/photo-viewer/photo-viewer.service';
 import { validateCertificate, wheelValue } from './certificates-ocrCreate.rules';
+import { queryId, queryNumber, queryText } from '../../providers/app-utils/app-utils';
 
 /** A row of the form: a text box, or a date chosen on the wheel. */
 interface FieldRow<K extends string = string> {
@@ -125,7 +125,6 @@ export class CertificatesOcrCreatePage {
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly events = inject(EventService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly navCtrl = inject(NavController);
   private readonly lock = new SaveLock();
 
   readonly fromType: string;
@@ -163,12 +162,12 @@ export class CertificatesOcrCreatePage {
   constructor() {
     addIcons({ cloudUploadOutline, closeCircle, closeOutline });
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
-    this.fromType = query.get('type') ?? '';
-    this.id = Number(query.get('id'));
-    this.modelSource = Number(query.get('modelSource')) === INVOICE ? INVOICE : LICENCE;
+    this.fromType = queryText(query.get('type'));
+    this.id = queryId(query.get('id')) ?? 0;
+    this.modelSource = queryNumber(query.get('modelSource')) === INVOICE ? INVOICE : LICENCE;
     this.kindName = kindName(this.modelSource);
     this.title = (this.fromType === 'add' ? '添加' : '编辑') + this.kindName;
-    if (this.fromType === 'edit' && this.id && !Number.isNaN(this.id)) this.getDetailsFun();
+    if (this.fromType === 'edit' && this.id) this.getDetailsFun();
   }
 
   getDetailsFun(): void {
@@ -327,12 +326,7 @@ export class CertificatesOcrCreatePage {
     this.lock.run(save, () => {
       this.nativeService.showToast(this.title + '成功', 500);
       this.events.event.emit('CertificatesOcrListUpdate', this.modelSource);
-      this.lock.leaveAfter(0, () => this.goBack());
+      this.lock.leaveAfter(0, () => this.nativeService.goBack(this.backHref));
     });
-  }
-
-  private async goBack(): Promise<boolean> {
-    if (await this.navCtrl.pop()) return true;
-    return this.navCtrl.navigateBack(this.backHref);
   }
 }

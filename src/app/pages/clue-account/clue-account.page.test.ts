@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, Subject, of } from 'rxjs';
 import { ClueAccountPage } from './clue-account.page';
 import { ClueService } from '../../providers/clue/clue.service';
@@ -48,8 +47,7 @@ function setUp(query: Record<string, string>, options: { user?: object; lead?: o
     postClueAccount: vi.fn(() => ok({ id: 99 })),
     postClueProcessInfo: vi.fn(() => of({ code: options.statusCode ?? 200, message: '', data: null })),
   };
-  const native = { showToast: vi.fn(), openPicker: vi.fn() };
-  const nav = { pop: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
+  const native = { showToast: vi.fn(), openPicker: vi.fn(), goBack: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -81,7 +79,6 @@ function setUp(query: Record<string, string>, options: { user?: object; lead?: o
       },
       { provide: StorageService, useValue: { getJson: vi.fn(async () => options.user ?? USER) } },
       { provide: NativeService, useValue: native },
-      { provide: NavController, useValue: nav },
     ],
   });
   const router = TestBed.inject(Router);
@@ -90,7 +87,7 @@ function setUp(query: Record<string, string>, options: { user?: object; lead?: o
   const bus = TestBed.inject(EventService).event;
   for (const name of ['clueUpdate', 'questionnaireUpdate'] as const) bus.on(name, v => events.push([name, v]));
   const page = TestBed.createComponent(ClueAccountPage).componentInstance;
-  return { page, clues, native, nav, navigate, events };
+  return { page, clues, native, navigate, events };
 }
 
 /** Fills what a new lead needs. */
@@ -112,8 +109,8 @@ interface SaveCase {
   query: Record<string, string>;
   toast: string;
   events: [string, unknown][];
-  /** "back", or the arguments of the navigation that leaves the page. */
-  leaves: 'back' | unknown[];
+  /** The route it goes back to when nothing lies beneath, or the arguments of the navigation that leaves the page. */
+  leaves: string | unknown[];
 }
 
 describe('ClueAccountPage modes', () => {
@@ -165,7 +162,7 @@ describe('ClueAccountPage modes', () => {
       query: {},
       toast: '商机提交成功',
       events: [['clueUpdate', undefined]],
-      leaves: 'back',
+      leaves: '/clue-management',
     },
     {
       mode: 'new for a customer',
@@ -189,25 +186,31 @@ describe('ClueAccountPage modes', () => {
       query: { participantId: 'P1', name: '孙七', mobilePhone: '13512345678' },
       toast: '商机提交成功',
       events: [],
-      leaves: 'back',
+      leaves: '/market-activity-participant',
     },
-    { mode: 'edit', query: { clueId: '7' }, toast: '商机更新成功', events: [['clueUpdate', 7]], leaves: 'back' },
+    {
+      mode: 'edit',
+      query: { clueId: '7' },
+      toast: '商机更新成功',
+      events: [['clueUpdate', 7]],
+      leaves: '/clue-management',
+    },
     {
       mode: 'completion for "06"',
       query: { clueId: '7', expectStatus: '06' },
       toast: '商机更新成功',
       events: [['clueUpdate', 7]],
-      leaves: 'back',
+      leaves: '/clue-management',
     },
     {
       mode: 'completion for "02"',
       query: { clueId: '7', expectStatus: '02' },
       toast: '跟进成功',
       events: [['clueUpdate', 7]],
-      leaves: 'back',
+      leaves: '/clue-management',
     },
   ])('after a save in the mode $mode: "$toast", events $events', async ({ query, toast, events, leaves }) => {
-    const { page, clues, native, nav, navigate, events: seen } = setUp(query);
+    const { page, clues, native, navigate, events: seen } = setUp(query);
     if ('clueId' in query) await vi.waitFor(() => expect(page.clueParams().id).toBe(7));
     else await vi.waitFor(() => expect(page.detalVos()).toHaveLength(1));
     fillNew(page);
@@ -217,9 +220,9 @@ describe('ClueAccountPage modes', () => {
     expect(native.showToast).toHaveBeenCalledExactlyOnceWith(toast, 500);
     expect(seen).toEqual(events);
     expect(clues.postClueProcessInfo).toHaveBeenCalledTimes(query['expectStatus'] === '02' ? 1 : 0);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(native.goBack).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
-    if (leaves === 'back') expect(nav.pop).toHaveBeenCalledTimes(1);
+    if (typeof leaves === 'string') expect(native.goBack).toHaveBeenCalledExactlyOnceWith(leaves);
     else expect(navigate.mock.calls).toEqual([leaves]);
     // The page is leaving: the button stays off.
     expect(page.handleFlag()).toBe(true);
@@ -248,12 +251,12 @@ describe('ClueAccountPage modes', () => {
   });
 
   it('a completion whose status change fails stays open with "保存" on', async () => {
-    const { page, nav, native } = setUp({ clueId: '7', expectStatus: '02' }, { statusCode: 501 });
+    const { page, native } = setUp({ clueId: '7', expectStatus: '02' }, { statusCode: 501 });
     await vi.waitFor(() => expect(page.clueParams().id).toBe(7));
     page.handleSaveClue();
     expect(page.handleFlag()).toBe(false);
     expect(native.showToast).not.toHaveBeenCalled();
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(native.goBack).not.toHaveBeenCalled();
   });
 
   it('a save goes out once while its answer is out', async () => {

@@ -14,7 +14,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { bookOutline } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
@@ -25,7 +24,7 @@ import { ClueSourceSelectComponent } from '../../dialogs/clue-source-select/clue
 import { openDialog } from '../../dialogs/dialog-result';
 import type { DialogResult, PickResult } from '../../dialogs/dialog.model';
 import { okRecord } from '../../providers/api/ok-data';
-import { queryId } from '../../providers/app-utils/app-utils';
+import { queryId, queryText } from '../../providers/app-utils/app-utils';
 import { ClueService } from '../../providers/clue/clue.service';
 import type { IntentionCar } from '../../providers/clue/clue.model';
 import { clueSourceText, isOnlineSource } from '../../providers/clue/clue-status';
@@ -81,7 +80,6 @@ export class ClueAccountPage {
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
 
   // The mode, from the query (read once).
@@ -128,16 +126,16 @@ export class ClueAccountPage {
 
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.clueId = queryId(query.get('clueId'));
-    this.expectStatus = query.get('expectStatus') ?? '';
-    this.pageSource = query.get('source') ?? '';
+    this.expectStatus = queryText(query.get('expectStatus'));
+    this.pageSource = queryText(query.get('source'));
     const customerId = queryId(query.get('customerId'));
     this.questionnaireId = queryId(query.get('questionnaireId'));
-    this.marketingActivityCustomerId = query.get('participantId') ?? '';
+    this.marketingActivityCustomerId = queryText(query.get('participantId'));
     this.clueParams.update(form => ({
       ...form,
       customerId,
-      linkName: query.get('name') ?? '',
-      linkPhone: query.get('mobilePhone') ?? '',
+      linkName: queryText(query.get('name')),
+      linkPhone: queryText(query.get('mobilePhone')),
     }));
     this.isNavBack = this.questionnaireId !== undefined || !!this.marketingActivityCustomerId;
     this.backHref = this.isNavBack ? '/market-activity-participant' : '/clue-management';
@@ -305,8 +303,7 @@ export class ClueAccountPage {
     });
   }
 
-  private async goBack(): Promise<boolean> {
-    if (await this.navCtrl.pop()) return true;
-    return this.navCtrl.navigateBack(this.backHref);
+  private goBack(): Promise<boolean> {
+    return this.nsCtrl.goBack(this.backHref);
   }
 }

@@ -10,7 +10,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import type { StateInfo } from '../../components/state/state.component';
 import { PagedListComponent, PagedRowDirective } from '../../components/paged-list/paged-list.component';
@@ -65,7 +64,6 @@ export class ClueBatchDistributionPage {
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly navCtrl = inject(NavController);
 
   readonly pageSize = 10;
   readonly list = new PagedList<LeadsGridItem, CheckedClue>({
@@ -219,7 +217,7 @@ export class ClueBatchDistributionPage {
     this.batchBusy = false;
   }
 
-  async handleViewClue(): Promise<void> {
-    if (!(await this.navCtrl.pop())) await this.navCtrl.navigateBack('/clue-management');
+  handleViewClue(): void {
+    void this.nsCtrl.goBack('/clue-management');
   }
 }

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, Subject, of } from 'rxjs';
 import { By } from '@angular/platform-browser';
 import { ClueCustomerEditPage } from './clue-customer-edit.page';
@@ -76,12 +75,12 @@ async function setUp(loaded: Partial<LeadsDetail> = lead()) {
   let pick: (options: PickerOption[]) => PickerAnswer | undefined = () => undefined;
   const native = {
     showToast: vi.fn(),
+    goBack: vi.fn(async () => true),
     openPicker: vi.fn((options: PickerOption[], _current: string, callback: (answer: PickerAnswer) => void) => {
       const answer = pick(options);
       if (answer) callback(answer);
     }),
   };
-  const nav = { pop: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -90,7 +89,6 @@ async function setUp(loaded: Partial<LeadsDetail> = lead()) {
       { provide: ClueService, useValue: clues },
       { provide: BasicService, useValue: basic },
       { provide: NativeService, useValue: native },
-      { provide: NavController, useValue: nav },
       { provide: StorageService, useValue: { getJson: vi.fn(async () => ({ brandVo: { detalVos: MODELS } })) } },
     ],
   });
@@ -114,7 +112,7 @@ async function setUp(loaded: Partial<LeadsDetail> = lead()) {
     certificateRows,
     clues,
     saves,
-    nav,
+    native,
     toasts,
     bus: TestBed.inject(EventService).event,
     choose: (text: string) => (pick = options => ({ data: { text, value: options.find(o => o.name === text)!.code } })),
@@ -213,7 +211,7 @@ describe('ClueCustomerEditPage', () => {
 
   it('a failed save gives the button back; a successful one emits "clueUpdate" and goes back', async () => {
     vi.useFakeTimers();
-    const { page, saves, nav, bus, toasts } = await setUp();
+    const { page, saves, native, bus, toasts } = await setUp();
     const updates: unknown[] = [];
     bus.on('clueUpdate', id => updates.push(id));
 
@@ -231,6 +229,6 @@ describe('ClueCustomerEditPage', () => {
     expect(updates).toEqual([7]);
     expect(page.handleFlag()).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(nav.pop).toHaveBeenCalledOnce();
+    expect(native.goBack).toHaveBeenCalledExactlyOnceWith('/clue-detail', { clueId: 7 });
   });
 });

@@ -7,7 +7,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
-import { NavController } from '@ionic/angular/nav-controller';
 import { BuyerBlockComponent } from '../../components/buyer-block/buyer-block.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { RegionPicker } from '../../components/region-picker/region-picker';
@@ -57,7 +56,6 @@ export class ClueCustomerEditPage {
   private readonly entryForm = inject(EntryFormService);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
-  private readonly navCtrl = inject(NavController);
   readonly regionPicker = inject(RegionPicker);
 
   readonly clueId: number | undefined;
@@ -166,12 +164,7 @@ export class ClueCustomerEditPage {
       this.nsCtrl.showToast('客户信息更新成功', 500);
       // An open lead detail shows the new buyer.
       this.events.event.emit('clueUpdate', this.clueId);
-      this.lock.leaveAfter(1000, () => this.goBack());
+      this.lock.leaveAfter(1000, () => this.nsCtrl.goBack('/clue-detail', { clueId: this.clueId }));
     });
-  }
-
-  private async goBack(): Promise<boolean> {
-    if (await this.navCtrl.pop()) return true;
-    return this.navCtrl.navigateBack('/clue-detail', { queryParams: { clueId: this.clueId } });
   }
 }

@@ -14,7 +14,7 @@ import { OverlayPaddingDirective } from '../../components/overlay-padding/overla
 import { ClueService } from '../../providers/clue/clue.service';
 import type { LeadsDetail, LeadsProcessUpdate } from '../../providers/clue/clue.model';
 import { LeadStatus } from '../../providers/clue/clue-status';
-import { queryId } from '../../providers/app-utils/app-utils';
+import { queryId, queryText } from '../../providers/app-utils/app-utils';
 import { EntryFormService } from '../../providers/entry-form/entry-form.service';
 import { SaveLock } from '../../providers/entry-form/save-lock';
 import { okRecord } from '../../providers/api/ok-data';
@@ -172,7 +172,7 @@ export class ClueDeliverPage {
   constructor() {
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.clueId = queryId(query.get('clueId'));
-    this.expectStatus = deliverStatus(query.get('expectStatus'));
+    this.expectStatus = deliverStatus(queryText(query.get('expectStatus')));
     if (this.clueId !== undefined) {
       this.view = this.expectStatus ? DELIVER_VIEWS[this.expectStatus] : undefined;
       this.getClueInfo(this.clueId);

@@ -28,7 +28,7 @@ import {
   isClueComplete,
 } from '../../providers/clue/clue-status';
 import { carDisplayName } from '../../providers/clue/intention-car';
-import { queryId } from '../../providers/app-utils/app-utils';
+import { queryId, queryText } from '../../providers/app-utils/app-utils';
 import { ActivityService } from '../../providers/activity/activity.service';
 import type { LeadsActivityListItem } from '../../providers/activity/activity.model';
 import { UserHolder } from '../../providers/user/user-holder';
@@ -114,8 +114,8 @@ export class ClueDetailPage {
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe(query => {
         this.clueId.set(queryId(query.get('clueId')));
-        this.clueCode.set(query.get('clueCode') ?? '');
-        this.from = query.get('from') ?? '';
+        this.clueCode.set(queryText(query.get('clueCode')));
+        this.from = queryText(query.get('from'));
         this.load();
       });
     this.events.event.on('clueUpdate', value => {

@@ -11,7 +11,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { caretDown, checkmark } from 'ionicons/icons';
 import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
@@ -86,7 +85,6 @@ export class ClueDistribution2Page {
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly navCtrl = inject(NavController);
 
   readonly pageSize = 20;
   readonly list = new PagedList<LeadsGridItem, CheckedClue>({
@@ -193,8 +191,8 @@ export class ClueDistribution2Page {
     });
   }
 
-  async handleViewClue(): Promise<void> {
-    if (!(await this.navCtrl.pop())) await this.navCtrl.navigateBack('/clue-management');
+  handleViewClue(): void {
+    void this.nsCtrl.goBack('/clue-management');
   }
 
   handleClickFilterDate(): void {

@@ -11,13 +11,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { DateSheetComponent } from '../../components/date-sheet/date-sheet.component';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PickerRowComponent } from '../../components/picker-row/picker-row.component';
 import { TextRowComponent } from '../../components/text-row/text-row.component';
 import { noticeAsSuccess } from '../../providers/api/ok-data';
-import { AppUtils } from '../../providers/app-utils/app-utils';
+import { AppUtils, queryText } from '../../providers/app-utils/app-utils';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
 import { SaveLock } from '../../providers/entry-form/save-lock';
 import { EventService } from '../../providers/event/event.service';
@@ -78,12 +77,11 @@ export class ContactCreatePage {
   private readonly common = inject(CommonPublicMethod);
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
-  private readonly navCtrl = inject(NavController);
   readonly userHolder = inject(UserHolder);
 
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
-  readonly saveType = this.query.get('saveType') ?? '';
-  readonly linkmanId = this.query.get('linkmanId') ?? '';
+  readonly saveType = queryText(this.query.get('saveType'));
+  readonly linkmanId = queryText(this.query.get('linkmanId'));
   readonly isModify = this.saveType === AppUtils.SAVETYPE_MODIFY;
   /** The contact is read from the server; until it has come the form offers neither save nor void. */
   readonly loadsDetail = this.isModify && this.linkmanId !== '';
@@ -158,11 +156,6 @@ export class ContactCreatePage {
   private leave(message: string): void {
     this.nsCtrl.showToast(message, 500);
     this.events.event.emit('linkmanUpdate');
-    this.lock.leaveAfter(1000, () => this.goBack());
-  }
-
-  private async goBack(): Promise<boolean> {
-    if (await this.navCtrl.pop()) return true;
-    return this.navCtrl.navigateBack('/contact-management');
+    this.lock.leaveAfter(1000, () => this.nsCtrl.goBack('/contact-management'));
   }
 }

@@ -16,15 +16,16 @@ import type { LinkmanListItem } from '../../providers/linkman/linkman.model';
 import { LinkmanService } from '../../providers/linkman/linkman.service';
 import { LatestAnswer } from '../../providers/api/latest-answer';
 import { UserHolder } from '../../providers/user/user-holder';
+import { queryNumber, queryText } from '../../providers/app-utils/app-utils';
 
 /**
  * The customer id as this page sends it: a number, 0 for an empty value, null for a missing or
  * non-numeric one (NaN would go out as the text "NaN").
  */
-export function customerIdOf(value: string | null): number | null {
-  if (value === null) return null;
-  const id = Number(value);
-  return Number.isNaN(id) ? null : id;
+export function customerIdOf(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const text = queryText(value);
+  return text.trim() ? (queryNumber(text) ?? null) : 0;
 }
 
 /**

@@ -13,7 +13,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { bookOutline, checkmarkCircle } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
@@ -60,6 +59,7 @@ import {
   prefillFromDetail,
   validateCustomer,
 } from './customer-create.rules';
+import { queryText } from '../../providers/app-utils/app-utils';
 
 const BACK_HREF = '/customer-management';
 
@@ -105,7 +105,6 @@ export class CustomerCreatePage {
   private readonly nsCtrl = inject(NativeService);
   private readonly events = inject(EventService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly navCtrl = inject(NavController);
   readonly regionPicker = inject(RegionPicker);
 
   readonly backHref = BACK_HREF;
@@ -155,7 +154,7 @@ export class CustomerCreatePage {
   constructor() {
     addIcons({ bookOutline, checkmarkCircle });
 
-    const id = inject(ActivatedRoute).snapshot.queryParamMap.get('id');
+    const id = queryText(inject(ActivatedRoute).snapshot.queryParamMap.get('id'));
     this.customerId = id ? id : undefined;
     this.title = this.customerId === undefined ? '新增客户' : '客户编辑';
 
@@ -384,12 +383,7 @@ export class CustomerCreatePage {
     this.lock.run(this.customerService.postCustomerAccount(body), () => {
       this.nsCtrl.showToast('客户信息提交成功', 500);
       this.events.event.emit('customerUpdate');
-      this.lock.leaveAfter(1000, () => this.goBack());
+      this.lock.leaveAfter(1000, () => this.nsCtrl.goBack(BACK_HREF));
     });
-  }
-
-  private async goBack(): Promise<boolean> {
-    if (await this.navCtrl.pop()) return true;
-    return this.navCtrl.navigateBack(BACK_HREF);
   }
 }

@@ -156,7 +156,7 @@ export class CustomerGroupAccountPage {
     this.lock.run(this.customerGroupService.postCustomerGroupInfo(check.request).pipe(noticeAsSuccess()), () => {
       this.nsCtrl.showToast(check.request.id ? '客户群更新成功' : '客户群添加成功', 500);
       this.events.event.emit('customerGroupUpdate');
-      this.lock.leaveAfter(1000, () => this.goBack());
+      this.lock.leaveAfter(1000, () => this.nsCtrl.goBack('/customer-group-management'));
     });
   }
 
@@ -168,10 +168,5 @@ export class CustomerGroupAccountPage {
       // Back to the list in the history, closing the info page of the deleted group on the way.
       this.lock.leaveAfter(1000, () => this.navCtrl.navigateBack('/customer-group-management'));
     });
-  }
-
-  private async goBack(): Promise<boolean> {
-    if (await this.navCtrl.pop()) return true;
-    return this.navCtrl.navigateBack('/customer-group-management');
   }
 }

@@ -8,7 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { PinyinSectionsComponent } from '../../components/pinyin-sections/pinyin-sections.component';
 import { StateComponent, type StateInfo } from '../../components/state/state.component';
@@ -49,7 +48,6 @@ export function toggleSelection(selection: readonly number[], id: number): numbe
 export class CustomerGroupAddPage {
   private readonly customerGroupService = inject(CustomerGroupService);
   private readonly nsCtrl = inject(NativeService);
-  private readonly navCtrl = inject(NavController);
 
   readonly customerGroupId = queryId(inject(ActivatedRoute).snapshot.queryParamMap.get('id'));
   readonly sections = signal<PinyinGroup<PinyinMember>[]>([]);
@@ -91,13 +89,8 @@ export class CustomerGroupAddPage {
       this.customerGroupService.addInsertBatchGroupMember({ customerIds, groupId: this.customerGroupId as number }),
       () => {
         this.nsCtrl.showToast('添加成员成功', 700);
-        this.lock.leaveAfter(0, () => this.goBack());
+        this.lock.leaveAfter(0, () => this.nsCtrl.goBack('/tabs/personal'));
       },
     );
-  }
-
-  private async goBack(): Promise<boolean> {
-    if (await this.navCtrl.pop()) return true;
-    return this.navCtrl.navigateBack('/tabs/personal');
   }
 }

@@ -15,6 +15,7 @@ import { AppShareService } from '../../providers/app-share/app-share.service';
 import { type ShareContent } from '../../providers/app-share/app-share.model';
 import { UserHolder } from '../../providers/user/user-holder';
 import { promotionQuery } from './promotion-query';
+import { queryText } from '../../providers/app-utils/app-utils';
 
 /**
  * An outside page in a frame. Reads `title`, which selects the page: "用户协议", "隐私协议" or
@@ -33,7 +34,7 @@ export class ExternalLinksPage implements ViewWillEnter, ViewDidLeave {
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly appShare = inject(AppShareService);
 
-  readonly pageTitle = String(inject(ActivatedRoute).snapshot.queryParamMap.get('title') ?? '');
+  readonly pageTitle = queryText(inject(ActivatedRoute).snapshot.queryParamMap.get('title'));
   readonly openTime = Date.now();
   /** The address loaded in the frame; absent until composed. */
   readonly frameUrl = signal<string | undefined>(undefined);

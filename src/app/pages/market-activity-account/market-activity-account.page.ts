@@ -25,7 +25,7 @@ import type { ParticipantSelection } from '../../dialogs/customer-select/custome
 import { isNoChoice, openDialog } from '../../dialogs/dialog-result';
 import { UserSearchSelectComponent } from '../../dialogs/user-search-select/user-search-select.component';
 import { okData, okRecord } from '../../providers/api/ok-data';
-import { dayOf, queryId } from '../../providers/app-utils/app-utils';
+import { dayOf, queryId, queryText } from '../../providers/app-utils/app-utils';
 import type { ApprovalFlowStep, ApprovalStepUser } from '../../providers/approval/approval.model';
 import { ApprovalService } from '../../providers/approval/approval.service';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
@@ -139,7 +139,7 @@ export class MarketActivityAccountPage {
 
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.marketActivityId = queryId(query.get('marketActivityId'));
-    this.from = query.get('from') ?? '';
+    this.from = queryText(query.get('from'));
     this.title = this.marketActivityId === undefined ? '新增活动' : '活动编辑';
     if (this.marketActivityId !== undefined) this.getActivityDetail(this.marketActivityId);
   }

@@ -12,6 +12,7 @@ import { LatestAnswer } from '../../providers/api/latest-answer';
 import { MarketActivityService } from '../../providers/market-activity/market-activity.service';
 import type { ApprovalHistoryNode } from '../../providers/market-activity/market-activity.model';
 import { approvalState, isSubmission } from './approval-state';
+import { queryText } from '../../providers/app-utils/app-utils';
 
 /** The course of a marketing task's approval, as a timeline; it only reads. */
 @Component({
@@ -37,8 +38,8 @@ export class MarketActivityApproveHistoryPage {
     inject(ActivatedRoute)
       .queryParamMap.pipe(takeUntilDestroyed())
       .subscribe(query => {
-        this.businessKey.set(query.get('businessKey') ?? '');
-        this.pdKey.set(query.get('pdKey') ?? '');
+        this.businessKey.set(queryText(query.get('businessKey')));
+        this.pdKey.set(queryText(query.get('pdKey')));
         this.getHistoryApprovalFlowInfoList(this.businessKey(), this.pdKey());
       });
   }

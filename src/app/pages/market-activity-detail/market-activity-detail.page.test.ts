@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, Subject, of } from 'rxjs';
 import { MarketActivityDetailPage } from './market-activity-detail.page';
 import { MarketActivityService } from '../../providers/market-activity/market-activity.service';
@@ -24,8 +23,7 @@ function setUp(query: Record<string, string>, record: object = { id: 9, activity
     updateActivityTaskStatus: vi.fn(() => ok(null)),
     updateActivityStatus: vi.fn(() => ok(null)),
   };
-  const native = { showToast: vi.fn() };
-  const nav = { pop: vi.fn(async () => true), navigateBack: vi.fn(async () => true) };
+  const native = { showToast: vi.fn(), goBack: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -33,12 +31,11 @@ function setUp(query: Record<string, string>, record: object = { id: 9, activity
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) } } },
       { provide: MarketActivityService, useValue: market },
       { provide: NativeService, useValue: native },
-      { provide: NavController, useValue: nav },
       { provide: StorageService, useValue: { getJson: vi.fn(async () => user) } },
     ],
   });
   const fixture = TestBed.createComponent(MarketActivityDetailPage);
-  return { fixture, page: fixture.componentInstance, market, native, nav, bus: TestBed.inject(EventService).event };
+  return { fixture, page: fixture.componentInstance, market, native, bus: TestBed.inject(EventService).event };
 }
 
 describe('MarketActivityDetailPage', () => {
@@ -107,7 +104,7 @@ describe('MarketActivityDetailPage', () => {
 
   it('after a success tells, announces 100 ms later and goes back; an application also reaches the home tab', async () => {
     vi.useFakeTimers();
-    const { page, market, native, nav, bus } = setUp({ source: '0', marketActivityId: '9' }, { id: 9, taskStatus: 1 });
+    const { page, market, native, bus } = setUp({ source: '0', marketActivityId: '9' }, { id: 9, taskStatus: 1 });
     const answer = new Subject<ApiResponse<null>>();
     market.updateActivityTaskStatus.mockReturnValueOnce(answer);
     const heard: [string, unknown][] = [];
@@ -136,6 +133,6 @@ describe('MarketActivityDetailPage', () => {
       ['marketingActivityUpdate', 0],
       ['upDataHome', 2],
     ]);
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(native.goBack).toHaveBeenCalledExactlyOnceWith('/market-activity-list');
   });
 });

@@ -9,7 +9,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import dayjs from 'dayjs';
@@ -85,7 +84,6 @@ export class MarketActivityDetailPage {
   private readonly events = inject(EventService);
   private readonly userHolder = inject(UserHolder);
   private readonly router = inject(Router);
-  private readonly navCtrl = inject(NavController);
   private readonly photoViewer = inject(PhotoViewerService);
 
   readonly marketActivityId = signal<number | undefined>(undefined);
@@ -216,7 +214,7 @@ export class MarketActivityDetailPage {
       this.nsCtrl.showToast(successText, 1000);
       this.announceLater(() => {
         if ('taskStatus' in body && body.taskStatus === 2) this.events.event.emit('upDataHome', 2);
-        void this.goBack();
+        void this.nsCtrl.goBack('/market-activity-list');
       });
     });
   }
@@ -314,10 +312,5 @@ export class MarketActivityDetailPage {
   private stopClock(): void {
     clearInterval(this.timer);
     this.timer = undefined;
-  }
-
-  private async goBack(): Promise<boolean> {
-    if (await this.navCtrl.pop()) return true;
-    return this.navCtrl.navigateBack('/market-activity-list');
   }
 }

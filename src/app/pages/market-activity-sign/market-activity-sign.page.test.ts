@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NavController } from '@ionic/angular/nav-controller';
 import { EMPTY, type Observable, Subject, of } from 'rxjs';
 import { MarketActivitySignPage } from './market-activity-sign.page';
 import { MarketActivityService } from '../../providers/market-activity/market-activity.service';
@@ -28,8 +27,7 @@ function setUp(query: Record<string, string>) {
     }),
   };
   const dismiss = vi.fn(async () => true);
-  const native = { showToast: vi.fn(), showLoading: vi.fn(async () => ({ dismiss })) };
-  const nav = { pop: vi.fn(async () => true) };
+  const native = { showToast: vi.fn(), showLoading: vi.fn(async () => ({ dismiss })), goBack: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -38,7 +36,6 @@ function setUp(query: Record<string, string>) {
       { provide: MarketActivityService, useValue: market },
       { provide: FileTransferService, useValue: files },
       { provide: NativeService, useValue: native },
-      { provide: NavController, useValue: nav },
     ],
   });
   const page = TestBed.createComponent(MarketActivitySignPage).componentInstance;
@@ -46,7 +43,7 @@ function setUp(query: Record<string, string>) {
     uploads[k].answer.next({ code: 200, message: '', data: [{ name: `${k}.jpg`, url }] });
     uploads[k].answer.complete();
   };
-  return { page, market, files, native, nav, dismiss, uploads, answer };
+  return { page, market, files, native, dismiss, uploads, answer };
 }
 
 describe('MarketActivitySignPage', () => {
@@ -80,7 +77,7 @@ describe('MarketActivitySignPage', () => {
 
   it('saves once however fast "提交" is tapped, the remark filtered, then tells and goes back, busy until gone', async () => {
     vi.useFakeTimers();
-    const { page, market, native, nav, dismiss } = setUp({ marketActivityId: '7007' });
+    const { page, market, native, dismiss } = setUp({ marketActivityId: '7007' });
     const save = new Subject<ApiResponse<null>>();
     market.saveActivitySign.mockReturnValueOnce(save);
     page.list.set([{ name: 'a.jpg', url: 'http://img/a.jpg' }]);
@@ -97,7 +94,10 @@ describe('MarketActivitySignPage', () => {
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalled());
     expect(native.showToast).toHaveBeenCalledWith('提交成功', 1000);
     vi.advanceTimersByTime(1000);
-    expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(native.goBack).toHaveBeenCalledExactlyOnceWith('/market-activity-detail', {
+      source: 1,
+      marketActivityId: 7007,
+    });
     // On the way back "提交" is still busy.
     page.handleActivitySign();
     expect(page.isSubmitData()).toBe(true);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -10,15 +10,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { type Observable, finalize } from 'rxjs';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { StateComponent, type StateInfo } from '../../components/state/state.component';
-import { queryId } from '../../providers/app-utils/app-utils';
+import { queryId, queryText } from '../../providers/app-utils/app-utils';
 import { okData } from '../../providers/api/ok-data';
+import { SaveLock } from '../../providers/entry-form/save-lock';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
 import { FileTransferService } from '../../providers/file-transfer/file-transfer.service';
 import type { UploadedPicture } from '../../providers/file-transfer/file-transfer.model';
@@ -56,7 +56,6 @@ export class MarketActivitySignPage {
   private readonly commonPublicMethod = inject(CommonPublicMethod);
   private readonly photoViewer = inject(PhotoViewerService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly navCtrl = inject(NavController);
 
   readonly marketActivityId: number | undefined;
   /** The moment the page was opened; the sign-in is saved with it. */
@@ -67,21 +66,19 @@ export class MarketActivitySignPage {
   readonly list = signal<UploadedPicture[]>([]);
   /** Uploads still under way; they count towards the five photos. */
   readonly uploading = signal(0);
-  readonly isSubmitData = signal(false);
+  private readonly lock = new SaveLock();
+  readonly isSubmitData = this.lock.busy;
   readonly marketActivitySignList = signal<SignInHistoryRecord[]>([]);
   readonly nothingShow = signal<boolean | undefined>(undefined);
   readonly nothingInfo: StateInfo = { image: 'assets/image/nodata-default.png', text: '暂无签到信息', buttonText: '' };
   readonly remarkMax = REMARK_MAX;
   readonly canAddPhoto = computed(() => this.list().length + this.uploading() < MAX_PHOTOS);
 
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor() {
     addIcons({ add, closeCircle });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.leaveTimer));
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.marketActivityId = queryId(query.get('marketActivityId'));
-    this.signInAddress.set(query.get('position') ?? '');
+    this.signInAddress.set(queryText(query.get('position')));
     if (this.marketActivityId !== undefined) this.getActivitySignInfo(this.marketActivityId);
   }
 
@@ -112,15 +109,19 @@ export class MarketActivitySignPage {
     }
     const sheet = await this.actionSheetCtrl.create({
       buttons: [
-        { text: '拍照', handler: () => this.takePicture(this.nsCtrl.getPictureByCamera()) },
-        { text: '相册', handler: () => this.takePicture(this.nsCtrl.getPictureByPhotoLibrary()) },
+        { text: '拍照', handler: () => this.takePicture(this.nsCtrl.getPictureByCamera(), '获取相机图片失败') },
+        { text: '相册', handler: () => this.takePicture(this.nsCtrl.getPictureByPhotoLibrary(), '获取相册图片失败') },
       ],
     });
     await sheet.present();
   }
 
-  private takePicture(picture: Observable<string>): void {
-    picture.subscribe(path => this.fetchUploadFile(path));
+  /** A cancelled or failed capture shows nothing; a source that answered without a picture says so. */
+  private takePicture(picture: Observable<string>, emptyToast: string): void {
+    picture.subscribe(path => {
+      if (path) this.fetchUploadFile(path);
+      else this.nsCtrl.showToast(emptyToast, 2000);
+    });
   }
 
   /** Uploads one picture at once, stamped with the address of this moment. */
@@ -152,19 +153,10 @@ export class MarketActivitySignPage {
     return !toast;
   }
 
-  /** Back to the activity it was opened from, also when the page was opened without history. */
-  private async goBack(): Promise<boolean> {
-    if (await this.navCtrl.pop()) return true;
-    return this.navCtrl.navigateBack('/market-activity-detail', {
-      queryParams: { source: 1, marketActivityId: this.marketActivityId },
-    });
-  }
-
-  /** "提交": one save at a time, under the page's own overlay, released however the answer ends. */
+  /** "提交": one save at a time, under the page's own overlay; once saved, busy until the page has left. */
   handleActivitySign(): void {
     const remark = this.commonPublicMethod.EmoticonFilteringFun(this.remark());
-    if (!this.validateData(remark) || this.isSubmitData()) return;
-    this.isSubmitData.set(true);
+    if (!this.validateData(remark) || this.lock.busy()) return;
     const body = buildSignIn(
       this.marketActivityId as number,
       this.createTime,
@@ -174,28 +166,11 @@ export class MarketActivitySignPage {
     );
     const overlay = this.nsCtrl.showLoading('');
     const closeOverlay = () => void overlay.then(loading => loading?.dismiss());
-    let saved = false;
-    this.marketActivityService
-      .saveActivitySign(body)
-      .pipe(
-        finalize(() => {
-          if (saved) return;
-          closeOverlay();
-          this.isSubmitData.set(false);
-        }),
-      )
-      .subscribe(res => {
-        if (res?.code !== 200) return;
-        saved = true;
-        closeOverlay();
-        this.nsCtrl.showToast('提交成功', 1000);
-        // Busy until the page has left: a tap during the way back must not save the sign-in again.
-        this.leaveTimer = setTimeout(() => {
-          this.goBack().then(
-            left => left || this.isSubmitData.set(false),
-            () => this.isSubmitData.set(false),
-          );
-        }, 1000);
-      });
+    this.lock.run(this.marketActivityService.saveActivitySign(body).pipe(finalize(closeOverlay)), () => {
+      this.nsCtrl.showToast('提交成功', 1000);
+      this.lock.leaveAfter(1000, () =>
+        this.nsCtrl.goBack('/market-activity-detail', { source: 1, marketActivityId: this.marketActivityId }),
+      );
+    });
   }
 }

@@ -23,7 +23,7 @@ import { BrandSelectComponent } from '../../dialogs/brand-select/brand-select.co
 import type { BrandSelection } from '../../dialogs/brand-select/brand-select.model';
 import { ClueSourceSelectComponent } from '../../dialogs/clue-source-select/clue-source-select.component';
 import type { TagOption } from '../../dialogs/tag-option';
-import { dayOf, queryId } from '../../providers/app-utils/app-utils';
+import { dayOf, queryId, queryNumber, queryText } from '../../providers/app-utils/app-utils';
 import { noticeAsSuccess, okData } from '../../providers/api/ok-data';
 import { CommonPublicMethod } from '../../providers/common-public-method/common-public-method.service';
 import { EntryFormService } from '../../providers/entry-form/entry-form.service';
@@ -142,8 +142,8 @@ export class QuestionnaireAccountPage {
   constructor() {
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
     this.questionnaireId = queryId(query.get('questionnaireId'));
-    this.title = query.get('questionnaireTypeName') ?? '问卷调查';
-    const kind = kindOf(query.get('questionnaireType'));
+    this.title = queryText(query.get('questionnaireTypeName') ?? '问卷调查');
+    const kind = kindOf(queryNumber(query.get('questionnaireType')));
     this.questionnaireType.set(kind);
     this.questionnaireInfo.set(newQuestionnaire(kind, this.today));
     if (this.questionnaireId !== undefined) this.getQuestionnaireInfo(this.questionnaireId);

@@ -12,7 +12,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { cameraOutline, checkmark, chevronDown, image } from 'ionicons/icons';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
@@ -23,10 +22,11 @@ import { FileTransferService } from '../../providers/file-transfer/file-transfer
 import { NativeService } from '../../providers/native/native.service';
 import { PhotoViewerService } from '../../providers/photo-viewer/photo-viewer.service';
 import { VehicleService } from '../../providers/vehicle/vehicle.service';
-import { SaveConfirmation, backToGrid } from '../../providers/vehicle/car-page-save';
+import { SaveConfirmation } from '../../providers/vehicle/car-page-save';
 import { noticeAsSuccess } from '../../providers/api/ok-data';
 import { type DmsCarRecord, type DmsCheckCategory, type DmsCheckRecord } from '../../providers/vehicle/vehicle.model';
 import { completionRecord, pdiCategories, type PdiCategory } from './vehicle-checkDPI.rules';
+import { queryNumber, queryText } from '../../providers/app-utils/app-utils';
 
 /** The PDI check of one car: complete it in one step, or record the faulty items with photos. */
 @Component({
@@ -57,7 +57,6 @@ export class VehicleCheckDPIPage {
   private readonly events = inject(EventService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly confirmation = new SaveConfirmation(this.nativeService);
-  private readonly navCtrl = inject(NavController);
   private readonly lock = new SaveLock();
 
   readonly vin: string;
@@ -73,8 +72,8 @@ export class VehicleCheckDPIPage {
   constructor() {
     addIcons({ cameraOutline, checkmark, chevronDown, image });
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
-    this.vin = query.get('vin') ?? '';
-    this.modelSource = Number(query.get('modelSource')) || 0;
+    this.vin = queryText(query.get('vin'));
+    this.modelSource = queryNumber(query.get('modelSource')) ?? 0;
     this.getVehicleList(this.vin);
     this.getFindListByCheckFun(this.vin);
   }
@@ -197,7 +196,7 @@ export class VehicleCheckDPIPage {
       this.nativeService.showToast('检测记录提交成功', 1000);
       this.lock.leaveAfter(100, () => {
         this.events.event.emit('vehicleUpdate', this.modelSource);
-        return backToGrid(this.navCtrl);
+        return this.nativeService.goBack('/vehicle-management');
       });
     });
   }

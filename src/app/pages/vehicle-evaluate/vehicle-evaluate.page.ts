@@ -8,7 +8,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButton } from '@ionic/angular/ion-button';
-import { NavController } from '@ionic/angular/nav-controller';
 import { OverlayPaddingDirective } from '../../components/overlay-padding/overlay-padding.directive';
 import { BasicService } from '../../providers/basic/basic.service';
 import type { DictionaryItem } from '../../providers/basic/basic.model';
@@ -16,9 +15,10 @@ import { SaveLock } from '../../providers/entry-form/save-lock';
 import { EventService } from '../../providers/event/event.service';
 import { NativeService } from '../../providers/native/native.service';
 import { VehicleService } from '../../providers/vehicle/vehicle.service';
-import { SaveConfirmation, backToGrid } from '../../providers/vehicle/car-page-save';
+import { SaveConfirmation } from '../../providers/vehicle/car-page-save';
 import { noticeAsSuccess } from '../../providers/api/ok-data';
 import type { CarAcceptanceRequest, DmsCarRecord } from '../../providers/vehicle/vehicle.model';
+import { queryNumber, queryText } from '../../providers/app-utils/app-utils';
 
 /** A rating point of the acceptance: the dictionary row, its `key` as `value`, the score chosen. */
 export interface RatingItem extends DictionaryItem {
@@ -41,7 +41,6 @@ export class VehicleEvaluatePage {
   private readonly nativeService = inject(NativeService);
   private readonly events = inject(EventService);
   private readonly confirmation = new SaveConfirmation(this.nativeService);
-  private readonly navCtrl = inject(NavController);
   private readonly lock = new SaveLock();
 
   readonly optionArr = [20, 40, 60, 80, 100] as const;
@@ -56,9 +55,9 @@ export class VehicleEvaluatePage {
 
   constructor() {
     const query = inject(ActivatedRoute).snapshot.queryParamMap;
-    this.modelSource = Number(query.get('modelSource')) || 0;
+    this.modelSource = queryNumber(query.get('modelSource')) ?? 0;
     this.getPointList();
-    this.getVehicleList(query.get('vin') ?? '');
+    this.getVehicleList(queryText(query.get('vin')));
   }
 
   getPointList(): void {
@@ -109,7 +108,7 @@ export class VehicleEvaluatePage {
       this.nativeService.showToast('车辆验收成功', 1000);
       this.lock.leaveAfter(100, () => {
         this.events.event.emit('vehicleUpdate', this.modelSource);
-        return backToGrid(this.navCtrl);
+        return this.nativeService.goBack('/vehicle-management');
       });
     });
   }

@@ -1,4 +1,4 @@
-import { AppUtils } from './app-utils';
+import { AppUtils, queryId, queryNumber, queryText } from './app-utils';
 
 describe('AppUtils.deepCopy', () => {
   it('copies nested records and lists so changes to the copy never reach the source', () => {
@@ -38,5 +38,33 @@ describe('AppUtils.arrayDistinct', () => {
     ['a list holding null', [{ customerId: 1 }, null], undefined],
   ])('gives the right answer for %s', (_case, list, expected) => {
     expect(AppUtils.arrayDistinct(list as { customerId: number }[] | undefined, 'customerId')).toEqual(expected);
+  });
+});
+
+describe('query values', () => {
+  // What the router may hand a page: text read from an address, the value a navigation was given,
+  // a list for a repeated name, or nothing.
+  it.each([
+    ['71', '71', 71, 71],
+    [71, '71', 71, 71],
+    [' 71 ', ' 71 ', 71, 71],
+    [['71', '72'], '71', 71, 71],
+    [[71], '71', 71, 71],
+    ['0', '0', 0, undefined],
+    [0, '0', 0, undefined],
+    ['-3', '-3', -3, -3],
+    ['', '', undefined, undefined],
+    ['  ', '  ', undefined, undefined],
+    ['abc', 'abc', undefined, undefined],
+    [Number.NaN, 'NaN', undefined, undefined],
+    [null, '', undefined, undefined],
+    [undefined, '', undefined, undefined],
+    [[], '', undefined, undefined],
+    [{}, '', undefined, undefined],
+    [true, '', undefined, undefined],
+  ])('%j reads as text %j, number %j, id %j', (value, text, number, id) => {
+    expect(queryText(value)).toBe(text);
+    expect(queryNumber(value)).toBe(number);
+    expect(queryId(value)).toBe(id);
   });
 });

@@ -53,11 +53,32 @@ export class AppUtils {
 
 export type ApiSource = (typeof AppUtils.API_SOURCE)[keyof typeof AppUtils.API_SOURCE];
 
-/** An id from a query parameter: absent, empty, 0 or not a number count as none. */
-export function queryId(value: string | null | undefined): number | undefined {
-  if (!value?.trim()) return undefined;
-  const id = Number(value);
-  return Number.isFinite(id) && id !== 0 ? id : undefined;
+/*
+ * The one reader of query values. The router hands a page whatever it was given: text once an
+ * address has been read, but the value itself (a number, say) after `navigate…({ queryParams })`,
+ * and a list when a name repeats. Every page reads its query through these, so an id passed on as
+ * a number reads the same as the one typed into the address.
+ */
+
+/** A query value as text: the first of repeated values, a number in digits, anything else empty. */
+export function queryText(value: unknown): string {
+  const first: unknown = Array.isArray(value) ? value[0] : value;
+  if (typeof first === 'string') return first;
+  return typeof first === 'number' ? String(first) : '';
+}
+
+/** A number from a query value; absent, empty or not a number count as none. */
+export function queryNumber(value: unknown): number | undefined {
+  const text = queryText(value).trim();
+  if (!text) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** An id from a query value: absent, empty, 0 or not a number count as none. */
+export function queryId(value: unknown): number | undefined {
+  const id = queryNumber(value);
+  return id === 0 ? undefined : id;
 }
 
 /** A picked date up to its first "T" after its first character: the day without its time. */

@@ -20,9 +20,12 @@ describe('status tones', () => {
 });
 
 describe('marketingKind', () => {
-  it.each<[string | null | undefined, 0 | 1 | null]>([
+  it.each<[unknown, 0 | 1 | null]>([
     ['0', 0],
     ['1', 1],
+    [0, 0],
+    [1, 1],
+    [['1'], 1],
     ['', null],
     [' ', null],
     [null, null],

@@ -1,3 +1,5 @@
+import { queryNumber } from '../app-utils/app-utils';
+
 /**
  * Status numbers of marketing tasks and activities as the pages act on them. The words always come
  * from the server with each record; only the colour of a word is decided here.
@@ -28,9 +30,8 @@ export function activityStatusTone(status: unknown): StatusTone {
 export type MarketingKind = 0 | 1;
 
 /** The `source` query of the detail page: 0 task, 1 activity; anything else (or nothing) none. */
-export function marketingKind(value: string | null | undefined): MarketingKind | null {
-  // Number("") is 0: a blank source must not count as a task.
-  if (!value?.trim()) return null;
-  const n = Number(value);
+export function marketingKind(value: unknown): MarketingKind | null {
+  // A blank source reads as none, not as 0: it must not count as a task.
+  const n = queryNumber(value);
   return n === 0 || n === 1 ? n : null;
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions, ModalOptions, ToastOptions } from '@ionic/angular';
 import { CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
@@ -37,7 +38,7 @@ function controller<O>() {
 
 const settle = () => new Promise(resolve => setTimeout(resolve, 0));
 
-function setUp() {
+function setUp(nav?: object) {
   const alerts = controller<AlertOptions>();
   const toasts = controller<ToastOptions>();
   const loadings = controller<object>();
@@ -50,6 +51,7 @@ function setUp() {
       { provide: LoadingController, useValue: loadings },
       { provide: ModalController, useValue: modals },
       { provide: CAMERA, useValue: { getPhoto } },
+      ...(nav ? [{ provide: NavController, useValue: nav }] : []),
     ],
   });
   return { native: TestBed.inject(NativeService), alerts, toasts, loadings, modals, getPhoto };
@@ -312,6 +314,18 @@ describe('NativeService pictures', () => {
     expect(seen).toEqual(['blob:http://localhost/1234']);
   });
 
+  it.each([
+    ['no address at all', {}],
+    ['empty addresses', { path: '', webPath: '' }],
+  ])('an answer with %s delivers the empty text, for the page to tell the user', async (_case, photo) => {
+    const { native, getPhoto } = setUp();
+    getPhoto.mockResolvedValue(photo);
+    const seen: string[] = [];
+    native.getPicture().subscribe(address => seen.push(address));
+    await settle();
+    expect(seen).toEqual(['']);
+  });
+
   it('a cancelled picture delivers nothing and says so on the console', async () => {
     const { native, getPhoto } = setUp();
     getPhoto.mockRejectedValue(new Error('User cancelled photos app'));
@@ -375,5 +389,26 @@ describe('NativeService.callNumber in a browser', () => {
     if (told)
       expect(toasts.create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ message: '无效的电话号码' }));
     else expect(toasts.create).not.toHaveBeenCalled();
+  });
+});
+
+describe('NativeService.goBack', () => {
+  it.each([
+    ['pops to the page beneath', true, undefined, false],
+    ['opens the parent route when nothing lies beneath', false, undefined, true],
+    ['opens the parent route with its query', false, { marketActivityId: 7 }, true],
+  ])('%s', async (_case, popped, queryParams, toParent) => {
+    const nav = { pop: vi.fn(async () => popped), navigateBack: vi.fn(async () => true) };
+    const { native } = setUp(nav);
+    await expect(native.goBack('/market-activity-detail', queryParams)).resolves.toBe(true);
+    expect(nav.pop).toHaveBeenCalledOnce();
+    if (toParent)
+      expect(nav.navigateBack).toHaveBeenCalledWith('/market-activity-detail', queryParams ? { queryParams } : {});
+    else expect(nav.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('answers false when the way to the parent is refused', async () => {
+    const { native } = setUp({ pop: vi.fn(async () => false), navigateBack: vi.fn(async () => false) });
+    await expect(native.goBack('/tabs/work')).resolves.toBe(false);
   });
 });

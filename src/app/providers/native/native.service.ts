@@ -1,11 +1,13 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { type Params } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { CameraResultType, CameraSource, type CameraPlugin, type ImageOptions } from '@capacitor/camera';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { EMPTY, type Observable, catchError, defer, filter, from, map } from 'rxjs';
+import { EMPTY, type Observable, catchError, defer, from, map } from 'rxjs';
 import { CallNumber } from './call-number';
 import { getPhotoKeepingName } from './web-picture';
 import { type PickerAnswer, type PickerOption } from './native.model';
@@ -190,13 +192,13 @@ export class NativeService {
   }
 
   /**
-   * Takes a picture when subscribed and delivers its local address once; a failure or a
+   * Takes a picture when subscribed and delivers its local address once, or the empty text when
+   * the source answered without a picture (the page tells the user so); a failure or a
    * cancellation delivers nothing.
    */
   getPicture(options: Partial<ImageOptions> = {}): Observable<string> {
     return defer(() => from(this.camera.getPhoto({ ...PICTURE_DEFAULTS, ...options }))).pipe(
-      map(photo => photo.path ?? photo.webPath),
-      filter((address): address is string => !!address),
+      map(photo => photo?.path || photo?.webPath || ''),
       catchError(err => {
         console.log('获取图片失败', err);
         return EMPTY;
@@ -225,6 +227,19 @@ export class NativeService {
   /** True in the installed app on a phone or tablet, false in any browser. */
   isMobile(): boolean {
     return Capacitor.isNativePlatform();
+  }
+
+  // ---- Going back ----
+
+  /**
+   * Back to the page beneath this one or, when the page was opened without history (a reload, a
+   * link), to its `parent` route with `queryParams`: a page that leaves after a save leaves either
+   * way. Answers whether it left.
+   */
+  async goBack(parent: string, queryParams?: Params): Promise<boolean> {
+    const navCtrl = this.injector.get(NavController);
+    if (await navCtrl.pop()) return true;
+    return navCtrl.navigateBack(parent, queryParams ? { queryParams } : {});
   }
 }
 

@@ -48,7 +48,8 @@ export interface AMapLocationPlugin {
 
 /**
  * In a browser: the browser's own position, its coordinates standing in for the address, since no
- * reverse geocoding is at hand there. A refusal or a time-out rejects with its message.
+ * reverse geocoding is at hand there. A refusal or a time-out rejects without an `errorInfo`: the
+ * browser's reason is its own English text, not one for the user, so it goes to the console only.
  */
 export class AMapLocationWeb extends WebPlugin implements AMapLocationPlugin {
   getCurrentPosition(options: AMapLocationOptions): Promise<AMapPosition> {
@@ -64,7 +65,10 @@ export class AMapLocationWeb extends WebPlugin implements AMapLocationPlugin {
             latitude: coords.latitude,
             longitude: coords.longitude,
           }),
-        error => reject({ errorInfo: error.message } satisfies AMapLocationError),
+        error => {
+          console.log('定位失败', error.message);
+          reject({} satisfies AMapLocationError);
+        },
         { enableHighAccuracy: true, timeout: options.ios.locationTimeout * 1000, maximumAge: 0 },
       );
     });

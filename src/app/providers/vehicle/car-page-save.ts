@@ -1,11 +1,4 @@
-import { type NavController } from '@ionic/angular/nav-controller';
 import type { NativeService } from '../native/native.service';
-
-/** Back one page; opened without history, to the car grid. Answers whether the page was left. */
-export async function backToGrid(navCtrl: NavController): Promise<boolean> {
-  if (await navCtrl.pop()) return true;
-  return navCtrl.navigateBack('/vehicle-management');
-}
 
 /**
  * The confirmation of a car page's save, one at a time: taps while it is open (or opening) open
