@@ -55,6 +55,8 @@ export class AppComponent {
 
   constructor() {
     this.initializeApp();
+    // Before any page binds the user to the push client.
+    this.initJPush();
     // What the first page does not need waits until it has been drawn, in tasks of its own.
     this.router.events
       .pipe(
@@ -82,7 +84,6 @@ export class AppComponent {
     StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
     StatusBar.setStyle({ style: Style.Light }).catch(() => undefined); // dark text
     SplashScreen.hide().catch(() => undefined);
-    this.initJPush();
     await nextTask();
     // The update check and its dialogs are fetched apart, keeping them out of the first download.
     const { AppUpdateService } = await import('./providers/app-update/app-update.service');
