@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { AppComponent, ionicProviders } from './app/app.component';
+import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { startDevConsole } from './app/dev-console';
 import { nextTask } from './app/providers/start-up/next-task';
@@ -11,5 +11,5 @@ if (!environment.production) {
 
 // The app starts in a task after the evaluation of its scripts.
 nextTask()
-  .then(() => bootstrapApplication(AppComponent, { providers: [...ionicProviders, ...appConfig.providers] }))
+  .then(() => bootstrapApplication(AppComponent, appConfig))
   .catch(err => console.error(err));

@@ -1,22 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type EnvironmentProviders,
-  Injector,
-  inject,
-  type Provider,
-} from '@angular/core';
-import {
-  NavigationCancel,
-  NavigationEnd,
-  NavigationError,
-  NavigationSkipped,
-  RouteReuseStrategy,
-  Router,
-} from '@angular/router';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -28,12 +12,6 @@ import { GlobalData } from './providers/global-data/global-data';
 import { JPushService } from './providers/jpush/jpush.service';
 import { nextTask } from './providers/start-up/next-task';
 import { StorageService } from './providers/storage/storage.service';
-
-/** Ionic's part of the app's providers, evaluated with its components (see main.ts). */
-export const ionicProviders: (Provider | EnvironmentProviders)[] = [
-  provideIonicAngular({ mode: 'ios', backButtonText: '', swipeBackEnabled: false, useSetInputAPI: true }),
-  { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-];
 
 @Component({
   selector: 'app-root',
