@@ -2,10 +2,14 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { startDevConsole } from './app/dev-console';
+import { nextTask } from './app/providers/start-up/next-task';
 import { environment } from './environments/environment';
 
 if (!environment.production) {
   startDevConsole().catch(err => console.error(err));
 }
 
-bootstrapApplication(AppComponent, appConfig).catch(err => console.error(err));
+// The app starts in a task after the evaluation of its scripts.
+nextTask()
+  .then(() => bootstrapApplication(AppComponent, appConfig))
+  .catch(err => console.error(err));

@@ -27,16 +27,22 @@ async function runOnce(url, chromePath) {
       tbtMs: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
       jsTransferredBytes: scripts?.transferSize ?? 0,
+      jsRequests: scripts?.requestCount ?? 0,
     };
   } finally {
     chrome.kill();
   }
 }
 
-/** Runs Lighthouse `runs` times on `url`; each figure is the median of its runs. */
-export async function measureLighthouse(url, chromePath, runs = 3) {
-  const all = [];
-  for (let i = 0; i < runs; i++) all.push(await runOnce(url, chromePath));
-  const figures = Object.fromEntries(Object.keys(all[0]).map(key => [key, median(all.map(r => r[key]))]));
-  return { ...figures, runs: all };
+/**
+ * Runs Lighthouse `runs` times on each of `urls`, one url after the other in every round, so that a
+ * change in the machine's load falls on all of them alike; each figure is the median of a url's runs.
+ */
+export async function measureLighthouse(urls, chromePath, runs = 3) {
+  const all = urls.map(() => []);
+  for (let i = 0; i < runs; i++) for (const [j, url] of urls.entries()) all[j].push(await runOnce(url, chromePath));
+  return all.map(results => {
+    const figures = Object.fromEntries(Object.keys(results[0]).map(key => [key, median(results.map(r => r[key]))]));
+    return { ...figures, runs: results };
+  });
 }

@@ -2,9 +2,9 @@
 // Builds the app (production optimisation, settings pointing at the stand-in server on 127.0.0.1:3100),
 // serves it (HTTPS, HTTP/2, gzip) on 127.0.0.1:3300 and (plain HTTP/1.1, gzip) on 127.0.0.1:3380
 // beside the stand-in server, measures it and prints one table; the figures go to
-// bench-results/bench.json. Each folder given is measured by Lighthouse
-// the same way (served on 3301, 3302, ...) and compared with the build as a ratio. Exits with 1 when a
-// figure misses its target.
+// bench-results/bench.json. Each folder given is measured by Lighthouse the same way (served on
+// 3301, 3302, ... and 3381, 3382, ...), its runs interleaved with the build's, and compared with the
+// build as a ratio. Exits with 1 when a figure misses its target.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,12 +27,14 @@ const KIB = 1024;
 const MB = 1e6;
 
 const TARGETS = {
-  performance: 95,
-  performanceHttp1: 90,
-  tbtMs: 150,
-  lcpMs: 2500,
+  performance: 97,
+  performanceHttp1: 95,
+  tbtMs: 100,
+  tbtHttp1Ms: 100,
+  lcpMs: 2000,
+  lcpHttp1Ms: 2500,
   initialGzipBytes: 200 * KIB,
-  firstRowsMs: 1000,
+  firstRowsMs: 800,
   appendTaskMs: 50,
   heapBytes: 40 * MB,
 };
@@ -106,17 +108,18 @@ async function main() {
   const certificate = localCertificate(join(OUT, 'tls'));
   const servers = await Promise.all([
     ...folders.map((folder, i) => serveStatic(folder, APP_PORT + i, certificate)),
-    serveStatic(dir, HTTP1_PORT),
+    ...folders.map((folder, i) => serveStatic(folder, HTTP1_PORT + i)),
   ]);
   const browser = await launchBrowser(chromePath);
   try {
-    const lighthouse = [];
-    for (const [i, folder] of folders.entries()) {
-      console.log(`Lighthouse ×3 on /login of ${folder} ...`);
-      lighthouse.push(await measureLighthouse(`https://127.0.0.1:${APP_PORT + i}/login`, chromePath));
-    }
-    console.log(`Lighthouse ×3 on /login of ${dir} over HTTP/1.1 ...`);
-    const http1 = await measureLighthouse(`http://127.0.0.1:${HTTP1_PORT}/login`, chromePath);
+    console.log(`Lighthouse ×3 on /login of ${folders.join(', ')}, over HTTP/2 and over HTTP/1.1 ...`);
+    const urls = folders.flatMap((_, i) => [
+      `https://127.0.0.1:${APP_PORT + i}/login`,
+      `http://127.0.0.1:${HTTP1_PORT + i}/login`,
+    ]);
+    const measured = await measureLighthouse(urls, chromePath);
+    const lighthouse = measured.filter((_, i) => i % 2 === 0);
+    const lighthouseHttp1 = measured.filter((_, i) => i % 2 === 1);
     const appUrl = `https://127.0.0.1:${APP_PORT}`;
     const initialJs = measureInitialJs(dir);
     console.log('start-up on a phone-like page ...');
@@ -128,12 +131,16 @@ async function main() {
 
     const [lh] = lighthouse;
     const verdict = ok => (ok === undefined ? '' : ok ? 'yes' : 'NO');
-    const lighthouseRow = (name, key, format, target, ok) => ({
+    const lighthouseRow = (name, key, format, target, ok, runs = lighthouse) => ({
       name: `/login ${name}`,
       target,
-      values: [format(lh[key]), ...lighthouse.slice(1).flatMap(o => [format(o[key]), ratio(o[key], lh[key])])],
-      met: verdict(ok?.(lh[key])),
+      values: [
+        format(runs[0][key], runs[0]),
+        ...runs.slice(1).flatMap(o => [format(o[key], o), ratio(o[key], runs[0][key])]),
+      ],
+      met: verdict(ok?.(runs[0][key])),
     });
+    const jsTransferred = (bytes, o) => `${kib(bytes)} in ${o.jsRequests}`;
     const row = (name, value, target, ok) => ({
       name,
       target,
@@ -173,24 +180,38 @@ async function main() {
       ),
       lighthouseRow('Total Blocking Time', 'tbtMs', millis, `≤ ${millis(TARGETS.tbtMs)}`, v => v <= TARGETS.tbtMs),
       lighthouseRow('Cumulative Layout Shift', 'cls', v => v.toFixed(3)),
-      lighthouseRow('JavaScript transferred', 'jsTransferredBytes', kib),
-      row(
-        '/login over HTTP/1.1: performance score',
-        String(http1.performance),
+      lighthouseRow('JavaScript transferred (requests)', 'jsTransferredBytes', jsTransferred),
+      lighthouseRow(
+        'over HTTP/1.1: performance score',
+        'performance',
+        String,
         `≥ ${TARGETS.performanceHttp1}`,
-        http1.performance >= TARGETS.performanceHttp1,
+        v => v >= TARGETS.performanceHttp1,
+        lighthouseHttp1,
       ),
-      row(
-        '/login over HTTP/1.1: Largest Contentful Paint',
-        seconds(http1.lcpMs),
-        `≤ ${seconds(TARGETS.lcpMs)}`,
-        http1.lcpMs <= TARGETS.lcpMs,
+      lighthouseRow(
+        'over HTTP/1.1: Largest Contentful Paint',
+        'lcpMs',
+        seconds,
+        `≤ ${seconds(TARGETS.lcpHttp1Ms)}`,
+        v => v <= TARGETS.lcpHttp1Ms,
+        lighthouseHttp1,
       ),
-      row(
-        '/login over HTTP/1.1: Total Blocking Time',
-        millis(http1.tbtMs),
-        `≤ ${millis(TARGETS.tbtMs)}`,
-        http1.tbtMs <= TARGETS.tbtMs,
+      lighthouseRow(
+        'over HTTP/1.1: Total Blocking Time',
+        'tbtMs',
+        millis,
+        `≤ ${millis(TARGETS.tbtHttp1Ms)}`,
+        v => v <= TARGETS.tbtHttp1Ms,
+        lighthouseHttp1,
+      ),
+      lighthouseRow(
+        'over HTTP/1.1: JavaScript transferred (requests)',
+        'jsTransferredBytes',
+        jsTransferred,
+        undefined,
+        undefined,
+        lighthouseHttp1,
       ),
       row(`initial JavaScript raw (${initialJs.files} files)`, kib(initialJs.rawBytes)),
       row(
@@ -226,7 +247,7 @@ async function main() {
       chromium: (await browser.version()) || chromePath,
       targets: TARGETS,
       lighthouse: Object.fromEntries(folders.map((folder, i) => [i === 0 ? 'build' : folder, lighthouse[i]])),
-      lighthouseHttp1: http1,
+      lighthouseHttp1: Object.fromEntries(folders.map((folder, i) => [i === 0 ? 'build' : folder, lighthouseHttp1[i]])),
       initialJs,
       startUp,
       leadList,

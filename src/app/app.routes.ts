@@ -1,9 +1,14 @@
 import { type Routes } from '@angular/router';
 import { AuthGuard } from './providers/auth-guard/auth.guard';
+import { nextTask } from './providers/start-up/next-task';
 
 export const routes: Routes = [
   // Listed before the shell's prefix route so that opening "/login" does not fetch the tab routes.
-  { path: 'login', loadComponent: () => import('./pages/login/login.page').then(m => m.LoginPage) },
+  // The page is created in a task after its chunk's evaluation, the first start's longest step.
+  {
+    path: 'login',
+    loadComponent: () => import('./pages/login/login.page').then(m => nextTask().then(() => m.LoginPage)),
+  },
   {
     path: '',
     canActivate: [AuthGuard],

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { PagedListComponent, PagedRowDirective } from './paged-list.component';
+import { PagedListComponent, PagedRowDirective, ROWS_PER_FRAME } from './paged-list.component';
 import { PagedList } from '../../providers/api/paged-list';
 import type { ApiResponse, PageResult } from '../../providers/api/api.model';
 import type { StateInfo } from '../state/state.component';
@@ -72,7 +72,7 @@ async function setUp() {
   };
   /** Lets the list mount the rest of its band, a few rows a frame. */
   const frames = async () => {
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 30; i++) {
       await new Promise(resolve => requestAnimationFrame(() => resolve(undefined)));
       await fixture.whenStable();
     }
@@ -110,9 +110,9 @@ describe('PagedListComponent', () => {
     expect(s.spacers()).toEqual(['0px', '7900px']);
     expect(s.el.querySelector('.paged-row')?.getAttribute('aria-setsize')).toBe('100');
 
-    // A jump draws the first rows of the screen (5 000 to 5 844 px) at once, the rest over the next frames.
+    // A jump draws the first rows of the screen (5 000 to 5 844 px) at once, a frame's worth, the rest over the next frames.
     await s.scrollTo(5000);
-    expect(s.positions()).toEqual(range(51, 3));
+    expect(s.positions()).toEqual(range(51, ROWS_PER_FRAME));
     await s.frames();
     expect(s.positions()).toEqual(range(39, 33));
     expect(s.spacers()).toEqual(['3800px', '2900px']);

@@ -62,7 +62,7 @@ const MIN_OVERSCAN_PX = 1200;
  * Rows created per frame: creating and laying out a row card costs a few ms on a slow phone, so a jump
  * or a new page spreads the band's rows over a few frames, those on the screen first.
  */
-const ROWS_PER_FRAME = 3;
+export const ROWS_PER_FRAME = 2;
 /** Screen height assumed while the list has not been laid out (and in tests without layout). */
 const FALLBACK_SCREEN_PX = 844;
 

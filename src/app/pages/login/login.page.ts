@@ -10,6 +10,7 @@ import { AppUtils } from '../../providers/app-utils/app-utils';
 import { UserHolder } from '../../providers/user/user-holder';
 import { GlobalData } from '../../providers/global-data/global-data';
 import { NativeService } from '../../providers/native/native.service';
+import { nextTask } from '../../providers/start-up/next-task';
 import { StorageService } from '../../providers/storage/storage.service';
 import { type LoginAccount, type LoginResult, type UserInfo, isUserRecord } from '../../providers/user/user.model';
 import { UserService } from '../../providers/user/user.service';
@@ -36,9 +37,15 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
   readonly account = signal<LoginAccount>({ loginname: '', password: '', addText5: 1 });
   readonly isAgreement = signal(false);
   readonly loginLoading = signal(false);
+  /**
+   * The page's content is drawn in a task after its frame (`ion-content`): on a slow phone the
+   * whole page at once is one long task of the start.
+   */
+  readonly contentShown = signal(false);
   private loginTimer: ReturnType<typeof setTimeout> | undefined;
 
   ionViewWillEnter(): void {
+    if (!this.contentShown()) void nextTask().then(() => this.contentShown.set(true));
     const loginname = localStorage.getItem(AppUtils.STORAGE_LOGIN_NAME) ?? '';
     this.account.update(account => ({ ...account, loginname }));
   }
