@@ -136,8 +136,8 @@ test('kind 3: a short VIN is refused; eight characters are looked up as typed', 
 test('kind 2 with the position refused: nothing noted, the conversion refused', async ({ page, request }) => {
   await storeSession(page, request, 'quest');
   await openForm(page, '?questionnaireType=2');
-  // The browser's own refusal text stands in for the location service's.
-  await expect(toast(page)).toHaveText('User denied Geolocation');
+  // The browser's refusal text is not the location service's: the app says it in its own words.
+  await expect(toast(page)).toHaveText('获取当前位置信息失败，请重试');
   await expect(form(page).locator('.row-address .address')).toHaveText('');
 
   await type(page, '.row-name', '李四');
