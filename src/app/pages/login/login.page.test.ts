@@ -98,11 +98,15 @@ describe('LoginPage', () => {
     ]);
     expect(config.token).toBe('tk');
     expect(localStorage.getItem('loginName')).toBe('zhang');
-    expect(page.loginLoading()).toBe(false);
+    expect(page.loginLoading()).toBe(true);
     await vi.advanceTimersByTimeAsync(999);
     expect(steps.at(-1)).toBe('toast 登录成功 500');
+    expect(page.loginLoading()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(steps.at(-1)).toBe('go /tabs/home {"animated":false}');
+    // Only leaving gives the button back; the 3000 ms timer does not turn it on in between.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.loginLoading()).toBe(true);
   });
 
   it.each([

@@ -101,7 +101,9 @@ export class LoginPage implements ViewWillEnter, ViewDidLeave {
 
   private async handleUserInfo(loginname: string, userInfo: UserInfo): Promise<void> {
     await this.userHolder.store(userInfo);
-    this.loginLoading.set(false);
+    // Signed in: the button stays off until the page has left (leaving gives it back), so a tap
+    // during the toast cannot sign in a second time.
+    clearTimeout(this.loginTimer);
     localStorage.removeItem(AppUtils.STORAGE_LOGIN_NAME);
     localStorage.setItem(AppUtils.STORAGE_LOGIN_NAME, loginname);
     this.nsCtrl.showToast('登录成功', 500);
