@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import { SERVER, ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
 
 const create = (page: Page) => page.locator('app-certificates-ocr-create');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
@@ -73,7 +73,7 @@ test('a licence: recognised front and back, typed fields kept, saved once and li
   await expect(create(page).locator('.row-registerDate .field-value')).toHaveText('2024-11-06');
   await expect(field(page, 'legalRepresentative')).toHaveValue('李四');
   await expect(field(page, 'phone')).toHaveValue('13800001111');
-  const [upload] = (await (await request.get('http://127.0.0.1:3100/__control/uploads')).json()) as {
+  const [upload] = (await (await request.get(`${SERVER}/__control/uploads`)).json()) as {
     parts: { filename?: string }[];
   }[];
   expect(upload.parts[0].filename).toBe('licence.jpg');

@@ -1,8 +1,28 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { USUAL, browserArgs, workerPorts } from './ports';
 
-export const SERVER = 'http://127.0.0.1:3100';
+const parallelIndex = Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
+const ports = workerPorts(parallelIndex);
+
+/**
+ * This worker's stand-in server, for the test's own requests (the `request` fixture, `route.fetch`).
+ * The page reaches the same server under the address the builds know, http://127.0.0.1:3100 (and the
+ * development build under :3200, the promotion page under :3101): its browser maps them here.
+ */
+export const SERVER = `http://127.0.0.1:${ports.main}`;
 export const MAIN = `${SERVER}/quorviapp`;
 export const PASSWORD = 'Abc@123456';
+
+/** Chromium's switches of this worker (its host mapping included), for a file that launches with more. */
+export const BROWSER_ARGS = browserArgs(parallelIndex);
+
+/** The address of this worker's server for a URL the page asked for (under the usual address). */
+export function serverUrl(pageUrl: string): string {
+  const url = new URL(pageUrl);
+  const name = (Object.keys(USUAL) as (keyof typeof USUAL)[]).find(n => String(USUAL[n]) === url.port);
+  if (url.hostname === '127.0.0.1' && name) url.port = String(ports[name]);
+  return url.toString();
+}
 
 /** Fresh fixtures and no faults. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
@@ -40,7 +60,9 @@ export function requestEnded(page: Page, match: (request: Request) => boolean): 
 /** Sends a request of the page once more from the test, to see what the server answers to it. */
 export async function replayRequest<T>(request: APIRequestContext, sent: Request): Promise<T> {
   const token = (await sent.allHeaders())['token'] ?? '';
-  return (await (await request.post(sent.url(), { headers: { token }, data: sent.postDataJSON() })).json()) as T;
+  return (await (
+    await request.post(serverUrl(sent.url()), { headers: { token }, data: sent.postDataJSON() })
+  ).json()) as T;
 }
 
 /** Signs in on the server and stores the session the way the sign-in page does, before the app loads. */
