@@ -140,8 +140,44 @@ export async function listRow(within: Locator, index: number): Promise<Locator> 
   return slot;
 }
 
-/** The message of the toast shown last. */
-export const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
+/** The message of the toast shown last; with `text`, the toast message that reads it. */
+export const toast = (page: Page, text?: string) =>
+  text === undefined
+    ? page.locator('ion-toast .toast-message').last()
+    : page.locator('ion-toast .toast-message', { hasText: text });
+
+/**
+ * Opens `path` as a user lands on it and waits until the page is ready to use: until `ready` shows,
+ * or until the check `ready` makes has passed (a title's text, a loaded record).
+ */
+export async function openPage(page: Page, path: string, ready: Locator | (() => Promise<unknown>)): Promise<void> {
+  await page.goto(path);
+  await ionicReady(page);
+  await (typeof ready === 'function' ? ready() : expect(ready).toBeVisible());
+}
+
+/** Opens the one-column (or region) picker of `row` inside `within` and confirms the option with that text. */
+export async function pick(within: Locator, row: string, text: string): Promise<void> {
+  await within.locator(row).click();
+  await pickInSheet(within.page(), text);
+  await expect(within.locator(`${row} .field-value`)).toHaveText(text);
+}
+
+/**
+ * Opens the date row `row` inside `within`, turns the wheel to `day` (YYYY-MM-DD; by default the day
+ * it opens on: today, within the bounds), confirms and waits until the sheet has gone and the row shows it.
+ */
+export async function pickDate(within: Locator, row: string, day?: string): Promise<void> {
+  const page = within.page();
+  await within.locator(row).click();
+  const sheet = page.locator('ion-modal.date-picker');
+  const picker = sheet.locator('ion-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  if (day) await picker.evaluate((el: HTMLIonDatetimeElement, value) => (el.value = value), day);
+  await sheet.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(within.locator(`${row} .field-value`)).toHaveText(day ?? /^\s*\d{4}-\d{2}-\d{2}\s*$/);
+}
 
 /** The app's one-column (or region) picker sheet. */
 export const pickerSheet = (page: Page) => page.locator('app-picker-sheet');
@@ -154,12 +190,16 @@ export async function pickInSheet(page: Page, option: number | string): Promise<
   const column = pickerSheet(page).locator('ion-picker-column').first();
   const shown = typeof option === 'string' ? { hasText: option } : {};
   await expect(column.locator('ion-picker-column-option', shown).first()).toBeAttached();
-  await column.evaluate((el: HTMLIonPickerColumnElement, wanted) => {
+  const turned = await column.evaluate((el: HTMLIonPickerColumnElement, wanted) => {
     const options = [...el.querySelectorAll('ion-picker-column-option')];
     const i = typeof wanted === 'number' ? wanted : options.findIndex(o => o.textContent?.trim() === wanted);
+    if (i < 0) return false;
     el.value = i;
     el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: i } }));
+    return true;
   }, option);
+  // An option that only contains the text would otherwise turn the wheel to nothing.
+  if (!turned) throw new Error(`the picker sheet offers no option "${option}"`);
   await pickerSheet(page).getByRole('button', { name: '确定', exact: true }).click();
   await expect(pickerSheet(page)).toHaveCount(0);
 }
