@@ -30,7 +30,10 @@ const CASES: RowCase[] = [
       const list = page.locator('app-clue-management');
       await expect(list.locator('ion-segment-button')).toHaveCount(8);
       await list.locator('ion-segment-button').nth(1).click();
-      const given = list.locator('.clue-card').first().locator('.card-footer button', { hasText: '分配' });
+      // A tap while the slide is still moving in would scroll the slides and land on another tab.
+      const slide = list.locator('ion-segment-content').nth(1);
+      await expect(slide).toBeInViewport({ ratio: 1 });
+      const given = slide.locator('.clue-card').first().locator('.card-footer button', { hasText: '分配' });
       await expect(given).toBeVisible();
       await given.click();
       await expect(page.locator('app-user-select ion-item').first()).toBeVisible();
