@@ -156,6 +156,17 @@ export async function openPage(page: Page, path: string, ready: Locator | (() =>
   await (typeof ready === 'function' ? ready() : expect(ready).toBeVisible());
 }
 
+/**
+ * Taps tab `index` of the list with slides inside `within` and waits until its slide has come to rest
+ * (a tap while the slides still move would scroll them on to another tab); gives the slide.
+ */
+export async function openTab(within: Locator, index: number): Promise<Locator> {
+  await within.locator('ion-segment-button').nth(index).click();
+  const slide = within.locator('ion-segment-content').nth(index);
+  await expect(slide).toBeInViewport({ ratio: 1 });
+  return slide;
+}
+
 /** Opens the one-column (or region) picker of `row` inside `within` and confirms the option with that text. */
 export async function pick(within: Locator, row: string, text: string): Promise<void> {
   await within.locator(row).click();
