@@ -6,11 +6,13 @@ describe('steadyTappedSlides', () => {
   let reported: number;
   const onReport = () => reported++;
 
-  beforeAll(() => steadyTappedSlides(document));
+  let stop: () => void;
+  beforeAll(() => (stop = steadyTappedSlides(document)));
+  afterAll(() => stop());
 
   beforeEach(() => {
     document.body.innerHTML = `
-      <ion-segment><ion-segment-button></ion-segment-button></ion-segment>
+      <ion-segment-button></ion-segment-button>
       <ion-segment-view><ion-segment-content id="slide-1"><p class="row">row</p></ion-segment-content></ion-segment-view>`;
     view = document.querySelector('ion-segment-view')!;
     button = document.querySelector('ion-segment-button')!;
@@ -18,9 +20,19 @@ describe('steadyTappedSlides', () => {
     reported = 0;
     document.body.addEventListener('ionSegmentViewScroll', onReport);
   });
-  afterEach(() => document.body.removeEventListener('ionSegmentViewScroll', onReport));
+  afterEach(() => {
+    document.body.removeEventListener('ionSegmentViewScroll', onReport);
+    document.body.innerHTML = '';
+  });
 
-  const report = () => view.dispatchEvent(new CustomEvent('ionSegmentViewScroll', { bubbles: true, composed: true }));
+  const report = () =>
+    view.dispatchEvent(
+      new CustomEvent('ionSegmentViewScroll', {
+        bubbles: true,
+        composed: true,
+        detail: { scrollRatio: 0, isManualScroll: false },
+      }),
+    );
 
   it('lets the scroll reports through while no tab was tapped', () => {
     report();

@@ -4,9 +4,11 @@
  * is busy that long (the new tab's list being drawn on a slow phone), the rest of the slide is read
  * as a swipe, the tab jumps back to its neighbour and on again, and every jump reloads the list.
  * While a tapped tab's slide moves in, the view's scroll reports are kept from its segment; a touch
- * on the slides (a swipe) ends that at once.
+ * on the slides (a swipe) ends that at once. Gives the function that stops it.
  */
-export function steadyTappedSlides(doc: Document): void {
+export function steadyTappedSlides(doc: Document): () => void {
+  const listening = new AbortController();
+  const { signal } = listening;
   const moving = new WeakSet<Element>();
   const viewOf = (target: EventTarget | null) =>
     target instanceof Element && target.tagName === 'ION-SEGMENT-VIEW' ? target : null;
@@ -19,7 +21,7 @@ export function steadyTappedSlides(doc: Document): void {
       const view = contentId ? doc.getElementById(contentId)?.closest('ion-segment-view') : null;
       if (view) moving.add(view);
     },
-    true,
+    { capture: true, signal },
   );
   doc.addEventListener(
     'touchstart',
@@ -27,7 +29,7 @@ export function steadyTappedSlides(doc: Document): void {
       const view = event.target instanceof Element ? event.target.closest('ion-segment-view') : null;
       if (view) moving.delete(view);
     },
-    { capture: true, passive: true },
+    { capture: true, passive: true, signal },
   );
   doc.addEventListener(
     'scrollend',
@@ -35,7 +37,7 @@ export function steadyTappedSlides(doc: Document): void {
       const view = viewOf(event.target);
       if (view) moving.delete(view);
     },
-    true,
+    { capture: true, signal },
   );
   doc.addEventListener(
     'ionSegmentViewScroll',
@@ -43,6 +45,7 @@ export function steadyTappedSlides(doc: Document): void {
       const view = viewOf(event.target);
       if (view && moving.has(view)) event.stopPropagation();
     },
-    true,
+    { capture: true, signal },
   );
+  return () => listening.abort();
 }
