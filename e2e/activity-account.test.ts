@@ -2,8 +2,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   ionicReady,
   MAIN,
+  openPage,
+  pick,
+  pickDate,
   pickerSheet,
-  pickInSheet,
   requestsTo,
   resetServer,
   setFault,
@@ -15,6 +17,9 @@ const SAVE = '/leadsActivity/save';
 const form = (page: Page) => page.locator('app-activity-account');
 const detail = (page: Page) => page.locator('app-clue-detail');
 const submit = (page: Page) => form(page).locator('.save-button');
+/** The form has loaded its lead: the contact row is filled. */
+const leadLoaded = (page: Page) => () =>
+  expect(form(page).locator('.row-link-man input:not(.cloned-input)')).not.toHaveValue('');
 
 const OFFERED = { brandName: '雀维卡车', carName: '重卡X7', total: 2 };
 const NOT_OFFERED = { brandName: '其他品牌', carName: 'Z9', total: 1 };
@@ -46,33 +51,10 @@ async function createLead(
   return body.data.id as number;
 }
 
-async function openForm(page: Page, clueId: number) {
-  await page.goto(`/activity-account?clueId=${clueId}`);
-  await ionicReady(page);
-  await expect(form(page).locator('.row-link-man input:not(.cloned-input)')).not.toHaveValue('');
-}
-
-/** Opens the one-column (or region) picker of a row and confirms the option with that text. */
-async function pick(page: Page, row: string, text: string) {
-  await form(page).locator(row).click();
-  await pickInSheet(page, text);
-  await expect(form(page).locator(`${row} .field-value`)).toHaveText(text);
-}
-
-/** Opens a date row and confirms the date the wheel opens on (today, within the bounds). */
-async function pickDate(page: Page, row: string) {
-  await form(page).locator(row).click();
-  const picker = page.locator('ion-modal.date-picker ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  await page.locator('ion-modal.date-picker').getByRole('button', { name: '确定', exact: true }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(form(page).locator(`${row} .field-value`)).toHaveText(/^\s*\d{4}-\d{2}-\d{2}\s*$/);
-}
-
 async function fillBlock(page: Page, result: string) {
-  await pick(page, '.row-activity-mode', '电话');
-  await pick(page, '.row-business-content', '报价');
-  await pick(page, '.row-follow-result', result);
+  await pick(form(page), '.row-activity-mode', '电话');
+  await pick(form(page), '.row-business-content', '报价');
+  await pick(form(page), '.row-follow-result', result);
 }
 
 async function chooseFirstModel(page: Page) {
@@ -127,13 +109,13 @@ test('an intent from the lead detail asks for what is missing, saves once and re
 
   await submit(page).click();
   await expect(toast(page)).toHaveText('请选择意向购车时间');
-  await pickDate(page, '.row-purchase-time');
+  await pickDate(form(page), '.row-purchase-time');
   await submit(page).click();
   await expect(toast(page)).toHaveText('请选择意向购车车型');
   await chooseFirstModel(page);
   await submit(page).click();
   await expect(toast(page)).toHaveText('请选择下次跟进时间');
-  await pickDate(page, '.row-next-time');
+  await pickDate(form(page), '.row-next-time');
   await expect(form(page).locator('.row-next-time .field-value')).toHaveText(today());
   await form(page).locator('.row-remarks textarea:not(.cloned-input)').fill('月底前再联系😀');
   expect(await requestsTo(request, SAVE)).toHaveLength(0);
@@ -206,7 +188,7 @@ test('"确定购买事业部产品" shows the seven buyer rows, empties them on 
     level: '2A级',
     list: [OFFERED, NOT_OFFERED],
   });
-  await openForm(page, clueId);
+  await openPage(page, `/activity-account?clueId=${clueId}`, leadLoaded(page));
 
   await fillBlock(page, '确定购买事业部产品');
   const buyerLabels = ['*实际购车人', '*联系方式', '选择地区', '证件类型', '证件号码', '用车性质', '客户属性'];
@@ -232,18 +214,18 @@ test('"确定购买事业部产品" shows the seven buyer rows, empties them on 
   ).not.toBeEmpty();
   await pickerSheet(page).getByRole('button', { name: '确定', exact: true }).click();
   await expect(form(page).locator('.row-region .field-value')).not.toHaveText('请选择');
-  await pick(page, '.row-certificate-type', '护照');
+  await pick(form(page), '.row-certificate-type', '护照');
   await expect(certificateNo).toBeEnabled();
   await certificateNo.fill('E123');
   await certificateNo.blur();
   await expect(toast(page)).toHaveText('请填写正确的护照');
   await certificateNo.fill('E12345678');
-  await pick(page, '.row-vehicle-nature', '营运');
+  await pick(form(page), '.row-vehicle-nature', '营运');
 
   // Away and back: the block comes back empty, the region text included.
-  await pick(page, '.row-follow-result', '有购买意向');
+  await pick(form(page), '.row-follow-result', '有购买意向');
   await expect(form(page).locator('.buyer-block')).toHaveCount(0);
-  await pick(page, '.row-follow-result', '确定购买事业部产品');
+  await pick(form(page), '.row-follow-result', '确定购买事业部产品');
   await expect(form(page).locator('.buyer-block .field-label')).toHaveText(buyerLabels);
   await expect(form(page).locator('.row-buyer-name input:not(.cloned-input)')).toHaveValue('');
   await expect(form(page).locator('.row-buyer-phone input:not(.cloned-input)')).toHaveValue('');
@@ -255,7 +237,7 @@ test('"确定购买事业部产品" shows the seven buyer rows, empties them on 
   // A complete deal.
   await form(page).locator('.row-buyer-name input:not(.cloned-input)').fill('王五');
   await form(page).locator('.row-buyer-phone input:not(.cloned-input)').fill('13712345678');
-  await pickDate(page, '.row-purchase-time');
+  await pickDate(form(page), '.row-purchase-time');
   await submit(page).click();
   await expect(toast(page)).toHaveText('请选择战胜原因');
   await form(page).locator('.deal-reasons ion-checkbox', { hasText: '价格合适' }).click();
@@ -290,7 +272,7 @@ test('"确定购买事业部产品" shows the seven buyer rows, empties them on 
 test('a defeat with its own reason sends that text', async ({ page, request }) => {
   const token = await storeSession(page, request, 'admin');
   const clueId = await createLead(request, token, { linkName: '战败客户', level: '3B级', list: [OFFERED] });
-  await openForm(page, clueId);
+  await openPage(page, `/activity-account?clueId=${clueId}`, leadLoaded(page));
   await fillBlock(page, '已购竞品');
   await expect(form(page).locator('.car-row, .buyer-block, .remarks-block')).toHaveCount(0);
   const reasons = form(page).locator('.lose-reasons ion-radio');

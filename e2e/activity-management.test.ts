@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   MAIN,
+  openPage,
   SERVER,
   expectListRows,
   ionicReady,
@@ -15,6 +16,8 @@ import {
 const LIST = '/activity/appFindActivityByStatus';
 const DETAIL = '/leadsActivity/getLeadsActivity';
 const list = (page: Page) => page.locator('app-activity-management');
+/** The list's head reads its name once the page is up. */
+const titled = (page: Page) => () => expect(list(page).locator('ion-title')).toHaveText('业务往来');
 const cards = (page: Page) => list(page).locator('.activity-card');
 const tabs = (page: Page) => list(page).locator('ion-segment-button');
 const activity = (page: Page) => page.locator('app-activity-detail');
@@ -24,12 +27,6 @@ const clueButton = (page: Page) => activity(page).locator('.clue-button');
 async function followUpCount(request: APIRequestContext, count: number) {
   const res = await request.post(`${SERVER}/__control/follow-ups`, { data: { count } });
   expect(res.ok()).toBe(true);
-}
-
-async function openList(page: Page) {
-  await page.goto('/activity-management');
-  await ionicReady(page);
-  await expect(list(page).locator('ion-title')).toHaveText('业务往来');
 }
 
 async function listBodies(request: APIRequestContext) {
@@ -45,7 +42,7 @@ test.beforeEach(async ({ request }) => resetServer(request));
 test('45 follow-ups arrive as pages of 20, 20 and 5, then loading more stops', async ({ page, request }) => {
   await followUpCount(request, 45);
   await storeSession(page, request, 'consultant');
-  await openList(page);
+  await openPage(page, '/activity-management', titled(page));
   await expect(tabs(page)).toHaveText(['全部', '未进行', '进行中', '已完成', '已取消']);
   await expectListRows(list(page), 20);
   await scrollListToEnd(list(page));
@@ -71,7 +68,7 @@ test('45 follow-ups arrive as pages of 20, 20 and 5, then loading more stops', a
 test('an empty list shows "暂无数据" and no rows', async ({ page, request }) => {
   await followUpCount(request, 0);
   await storeSession(page, request, 'consultant');
-  await openList(page);
+  await openPage(page, '/activity-management', titled(page));
   await expect(list(page).locator('app-state .state-text')).toHaveText('暂无数据');
   await expect(list(page).locator('app-state img')).toHaveAttribute('src', 'assets/image/nodata-default.png');
   await expect(cards(page)).toHaveCount(0);
@@ -83,7 +80,7 @@ test('a tab shows only its own answer, and its rows lead to the follow-up and on
   request,
 }) => {
   const token = await storeSession(page, request, 'admin');
-  await openList(page);
+  await openPage(page, '/activity-management', titled(page));
   await expect(cards(page).first()).toBeVisible();
 
   // "未进行" answers late, after "已取消" was chosen.

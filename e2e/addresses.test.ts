@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { MAIN, ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import { MAIN, ionicReady, requestsTo, resetServer, setFault, storeSession, toast } from './support';
 
 const list = (page: Page) => page.locator('app-address-management');
 const form = (page: Page) => page.locator('app-address-create');
 const sheet = (page: Page) => page.locator('app-picker-sheet');
 const saveButton = (page: Page) => form(page).locator('ion-button.save-button');
 const deleteButton = (page: Page) => form(page).locator('ion-button.delete-button');
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 const tags = (page: Page) => form(page).locator('.address-tag:not(.add-tag)');
 
 async function open(page: Page, path: string) {

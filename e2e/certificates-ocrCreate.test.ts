@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import { openPage, SERVER, ionicReady, requestsTo, resetServer, setFault, storeSession, toast } from './support';
 
 const create = (page: Page) => page.locator('app-certificates-ocr-create');
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const field = (page: Page, key: string) => create(page).locator(`.row-${key} input`);
 const submit = (page: Page) => create(page).locator('.save-button');
 const SUFFIX = '?x-image-process=image/resize,m_lfit,w_200';
@@ -26,14 +25,8 @@ async function choosePhoto(page: Page, name: string) {
   await (await chooser).setFiles(picture(name));
 }
 
-async function openList(page: Page) {
-  await page.goto('/certificates-ocrList');
-  await ionicReady(page);
-  await expect(page.locator('app-certificates-ocr-list .record-card').first()).toBeVisible();
-}
-
 async function openAdd(page: Page, kind: '购车发票' | '行驶证') {
-  await openList(page);
+  await openPage(page, '/certificates-ocrList', page.locator('app-certificates-ocr-list .record-card').first());
   await page.locator('app-certificates-ocr-list ion-fab-button').click();
   await page.locator('ion-action-sheet').getByRole('button', { name: kind }).click();
   await expect(create(page).locator('ion-title')).toHaveText('添加' + kind);
@@ -49,7 +42,7 @@ test('a licence: recognised front and back, typed fields kept, saved once and li
   await openAdd(page, '行驶证');
   await expect(create(page).locator('.photo-label')).toHaveText('请上传行驶证');
   await submit(page).click();
-  await expect(toast(page).filter({ hasText: '请上传行驶证' })).toBeVisible();
+  await expect(toast(page, '请上传行驶证')).toBeVisible();
 
   await field(page, 'legalRepresentative').fill('李四');
   await field(page, 'phone').fill('13800001111');
@@ -73,7 +66,7 @@ test('a licence: recognised front and back, typed fields kept, saved once and li
   await expect(create(page).locator('.row-registerDate .field-value')).toHaveText('2024-11-06');
   await expect(field(page, 'legalRepresentative')).toHaveValue('李四');
   await expect(field(page, 'phone')).toHaveValue('13800001111');
-  const [upload] = (await (await request.get('http://127.0.0.1:3100/__control/uploads')).json()) as {
+  const [upload] = (await (await request.get(`${SERVER}/__control/uploads`)).json()) as {
     parts: { filename?: string }[];
   }[];
   expect(upload.parts[0].filename).toBe('licence.jpg');
@@ -89,7 +82,7 @@ test('a licence: recognised front and back, typed fields kept, saved once and li
   await submit(page).evaluate(button => {
     for (let i = 0; i < 4; i++) (button as HTMLElement).click();
   });
-  await expect(toast(page).filter({ hasText: '添加行驶证成功' })).toBeVisible();
+  await expect(toast(page, '添加行驶证成功')).toBeVisible();
   await expect(page).toHaveURL(/\/certificates-ocrList$/);
   const saves = await requestsTo(request, '/vehicleLicense/save');
   expect(saves).toHaveLength(1);
@@ -114,7 +107,7 @@ test('a licence whose back cannot be read: its text shows, the photo goes, the k
   await storeSession(page, request, 'car');
   await openAdd(page, '行驶证');
   await choosePhoto(page, 'licence-back-error.jpg');
-  await expect(toast(page).filter({ hasText: '错误编码' })).toBeVisible();
+  await expect(toast(page, '错误编码')).toBeVisible();
   await expect(create(page).locator('.photo-upload')).toBeVisible();
   await expect(create(page).locator('.photo-thumb')).toHaveCount(0);
   await expect(field(page, 'unladenMass')).toHaveValue('');
@@ -138,7 +131,7 @@ test('an invoice: recognised in full, "￥" kept; removing the photo empties the
 
 test('"编辑" on an invoice loads it, checks the total and saves it under its id', async ({ page, request }) => {
   await storeSession(page, request, 'car');
-  await openList(page);
+  await openPage(page, '/certificates-ocrList', page.locator('app-certificates-ocr-list .record-card').first());
   await page.locator('app-certificates-ocr-list .record-card').first().getByText('编辑').click();
   await expect(create(page).locator('ion-title')).toHaveText('编辑购车发票');
   await expect(field(page, 'vin')).not.toHaveValue('');
@@ -147,12 +140,12 @@ test('"编辑" on an invoice loads it, checks the total and saves it under its i
 
   await field(page, 'total').fill('012');
   await submit(page).click();
-  await expect(toast(page).filter({ hasText: '请填写正确的价税合计' })).toBeVisible();
+  await expect(toast(page, '请填写正确的价税合计')).toBeVisible();
   expect(await requestsTo(request, '/mvsInvoice/save')).toHaveLength(0);
 
   await field(page, 'total').fill('￥12.50');
   await submit(page).click();
-  await expect(toast(page).filter({ hasText: '编辑购车发票成功' })).toBeVisible();
+  await expect(toast(page, '编辑购车发票成功')).toBeVisible();
   const [save] = await requestsTo(request, '/mvsInvoice/save');
   expect(save.body).toMatchObject({ id, total: '￥12.50' });
   expect(String((save.body as { imgUrl: string }).imgUrl)).not.toContain('x-image-process');

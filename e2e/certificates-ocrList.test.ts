@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectListRows, ionicReady, requestsTo, resetServer, scrollListToEnd, storeSession } from './support';
+import {
+  expectListRows,
+  ionicReady,
+  openPage,
+  requestsTo,
+  resetServer,
+  scrollListToEnd,
+  storeSession,
+} from './support';
 
 const INVOICES = '/mvsInvoice/appMvsInvoiceList';
 const LICENCES = '/vehicleLicense/appMvsInvoiceList';
@@ -7,12 +15,6 @@ const list = (page: Page) => page.locator('app-certificates-ocr-list');
 const cards = (page: Page) => list(page).locator('.record-card');
 const tabs = (page: Page) => list(page).locator('ion-segment-button');
 const searchBox = (page: Page) => list(page).locator('.search-input input');
-
-async function openList(page: Page) {
-  await page.goto('/certificates-ocrList');
-  await ionicReady(page);
-  await expect(cards(page).first()).toBeVisible();
-}
 
 const searches = async (request: Parameters<typeof requestsTo>[0], path: string) =>
   (await requestsTo(request, path)).map(r => r.body as { pageIndex: number; searchParam: { vin: string } });
@@ -66,7 +68,7 @@ test('a search posts the text as typed; no match shows the empty state; pull-to-
   request,
 }) => {
   await storeSession(page, request, 'car');
-  await openList(page);
+  await openPage(page, '/certificates-ocrList', cards(page).first());
   await searchBox(page).fill(' NOVIN ');
   // Typing alone sends nothing.
   await page.waitForTimeout(300);
@@ -87,7 +89,7 @@ test('a search posts the text as typed; no match shows the empty state; pull-to-
 
 test('"删除" asks first, sends the id and takes the card out without a reload', async ({ page, request }) => {
   await storeSession(page, request, 'car');
-  await openList(page);
+  await openPage(page, '/certificates-ocrList', cards(page).first());
   const first = cards(page).first();
   const vin = await first.locator('.card-line').first().textContent();
   await first.getByText('删除').click();
@@ -108,7 +110,7 @@ test('"删除" asks first, sends the id and takes the card out without a reload'
 
 test('the add sheet opens the capture page for the kind chosen, whatever the tab', async ({ page, request }) => {
   await storeSession(page, request, 'car');
-  await openList(page);
+  await openPage(page, '/certificates-ocrList', cards(page).first());
   await list(page).locator('ion-fab-button').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('.action-sheet-sub-title')).toHaveText('请选择要添加的证件类型');

@@ -38,8 +38,12 @@ test.describe('statistics dashboard', () => {
   }) => {
     await storeSession(page, request, 'analyst');
     await openStats(page);
-    const sent = (await allRequests(request)).filter(r => r.url.endsWith(KANBAN) || r.url.endsWith(OVERVIEW));
-    expect(sent.map(r => r.url.replace('/quorviapp', ''))).toEqual([KANBAN, OVERVIEW]);
+    const asked = async () =>
+      (await allRequests(request)).filter(r => r.url.endsWith(KANBAN) || r.url.endsWith(OVERVIEW));
+    await expect
+      .poll(async () => (await asked()).map(r => r.url.replace('/quorviapp', '')))
+      .toEqual([KANBAN, OVERVIEW]);
+    const sent = await asked();
     for (const r of sent) expect(Object.keys(r.body as object)).not.toContain('ownerId');
     expect(sent.every(r => !('positionId' in (r.body as object)))).toBe(true);
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   ionicReady,
+  openPage,
   pickerSheet,
   pickInSheet,
   requestsTo,
@@ -12,12 +13,6 @@ import {
 
 const form = (page: Page) => page.locator('app-clue-account');
 const saveButton = (page: Page) => form(page).locator('.save-button');
-
-async function openForm(page: Page, query = '') {
-  await page.goto(`/clue-account${query}`);
-  await ionicReady(page);
-  await expect(saveButton(page)).toBeVisible();
-}
 
 async function fill(page: Page, row: string, text: string) {
   await form(page).locator(`${row} input`).fill(text);
@@ -46,7 +41,7 @@ test.beforeEach(async ({ request }) => resetServer(request));
 
 test('the checks run in order and each stops the save with its toast', async ({ page, request }) => {
   await storeSession(page, request, 'consultant');
-  await openForm(page);
+  await openPage(page, '/clue-account', saveButton(page));
   await expect(form(page).locator('ion-title')).toHaveText('新增商机');
   await expect(form(page).locator('.linkman-icon')).toBeVisible();
 
@@ -68,7 +63,7 @@ test('the checks run in order and each stops the save with its toast', async ({ 
 
 test('the level picker opens on the current level', async ({ page, request }) => {
   await storeSession(page, request, 'consultant');
-  await openForm(page);
+  await openPage(page, '/clue-account', saveButton(page));
   await form(page).locator('.row-level').click();
   // Nothing chosen yet: the first level.
   await expect(pickerSheet(page).locator('ion-picker-column')).toHaveJSProperty('value', 0);
@@ -136,7 +131,7 @@ test('a new lead is saved once however fast "保存" is tapped, and shows in the
 
 test('a failed save gives the button back at once', async ({ page, request }) => {
   await storeSession(page, request, 'consultant');
-  await openForm(page);
+  await openPage(page, '/clue-account', saveButton(page));
   await fillNewLead(page, '新客户乙');
   await setFault(request, { path: '/leads/save', mode: 'code', code: 500, message: '保存失败', times: 1 });
   await saveButton(page).click();
@@ -150,7 +145,7 @@ test('a failed save gives the button back at once', async ({ page, request }) =>
 test('editing a stored online lead keeps its level and sends it back with its id', async ({ page, request }) => {
   await storeSession(page, request, 'consultant');
   // Lead 3004 is a "dmp" lead with a level.
-  await openForm(page, '?clueId=3004');
+  await openPage(page, '/clue-account?clueId=3004', saveButton(page));
   await expect(form(page).locator('ion-title')).toHaveText('商机编辑');
   await expect(form(page).locator('.row-link-phone input')).toBeDisabled();
   await expect(form(page).locator('.linkman-icon')).toHaveCount(0);

@@ -1,9 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ionicReady, MAIN, pickerSheet, pickInSheet, requestsTo, resetServer, storeSession } from './support';
+import { ionicReady, MAIN, openPage, pickerSheet, pickInSheet, requestsTo, resetServer, storeSession } from './support';
 
 const SAVE = '/leadsInfo/updateLeadsInfo';
 const form = (page: Page) => page.locator('app-clue-customer-edit');
 const saveButton = (page: Page) => form(page).locator('.save-button');
+/** The lead has loaded: its save is offered. */
+const leadLoaded = (page: Page) => () => expect(saveButton(page)).toHaveJSProperty('disabled', false);
 const numberInput = (page: Page) => form(page).locator('.row-certificate-no input');
 const toasts = (page: Page) => page.locator('ion-toast .toast-message');
 
@@ -40,12 +42,6 @@ async function firstAreas(request: APIRequestContext, token: string) {
   const city = await get(`/basic/area/findChildrenByCode/${province.code}`);
   const county = await get(`/basic/area/findChildrenByCode/${city.code}`);
   return { province, city, county };
-}
-
-async function openForm(page: Page, clueId: number) {
-  await page.goto(`/clue-customer-edit?clueId=${clueId}`);
-  await ionicReady(page);
-  await expect(saveButton(page)).toHaveJSProperty('disabled', false);
 }
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -110,7 +106,7 @@ test('a typed number is tested by its type when the field is left and again at t
   );
   const token = await storeSession(page, request, 'admin');
   const lead = await dealtLead(request, token);
-  await openForm(page, lead.id);
+  await openPage(page, `/clue-customer-edit?clueId=${lead.id}`, leadLoaded(page));
 
   // Focusing the masked number clears it; left empty, the save wants a number.
   await numberInput(page).focus();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   expectListRows,
-  ionicReady,
+  openPage,
   replayRequest,
   requestEnded,
   requestsTo,
@@ -17,12 +17,6 @@ const list = (page: Page) => page.locator('app-clue-management');
 const tabs = (page: Page) => list(page).locator('ion-segment-button');
 const cards = (page: Page) => list(page).locator('.clue-card');
 
-async function openList(page: Page) {
-  await page.goto('/clue-management');
-  await ionicReady(page);
-  await expect(cards(page).first()).toBeVisible();
-}
-
 async function listBodies(request: Parameters<typeof requestsTo>[0]) {
   return (await requestsTo(request, LIST)).map(
     r => r.body as { pageIndex: number; searchParam: Record<string, unknown> },
@@ -33,7 +27,7 @@ test.beforeEach(async ({ request }) => resetServer(request));
 
 test('a user without clueDistribution sees seven tabs, no menu and no row buttons', async ({ page, request }) => {
   await storeSession(page, request, 'consultant');
-  await openList(page);
+  await openPage(page, '/clue-management', cards(page).first());
   await expect(tabs(page)).toHaveText(['全部', '待跟进', '跟进中', '已成交未实销', '已实销', '已战败', '已作废']);
   await expect(list(page).locator('.menu-button')).toHaveCount(0);
   await expect(list(page).locator('.card-footer')).toHaveCount(0);
@@ -50,7 +44,7 @@ test('a user without clueDistribution sees seven tabs, no menu and no row button
 
 test('a distributor gets "待分配" second, whose rows are taken or given, not opened', async ({ page, request }) => {
   await storeSession(page, request, 'admin');
-  await openList(page);
+  await openPage(page, '/clue-management', cards(page).first());
   await expect(tabs(page)).toHaveCount(8);
   await expect(tabs(page).nth(1)).toHaveText('待分配');
   await expect(list(page).locator('.menu-button')).toBeVisible();
@@ -90,7 +84,7 @@ test('a distributor gets "待分配" second, whose rows are taken or given, not 
 
 test('a swipe to another slide selects its tab and loads it once', async ({ page, request }) => {
   await storeSession(page, request, 'consultant');
-  await openList(page);
+  await openPage(page, '/clue-management', cards(page).first());
   // Let the slides settle after the first load, as a finger would.
   await page.waitForTimeout(500);
   await list(page)
@@ -105,7 +99,7 @@ test('a swipe to another slide selects its tab and loads it once', async ({ page
 
 test('45 leads arrive as pages of 20, 20 and 5, then loading more stops', async ({ page, request }) => {
   await storeSession(page, request, 'consultant');
-  await openList(page);
+  await openPage(page, '/clue-management', cards(page).first());
   await expectListRows(list(page), 20);
   await scrollListToEnd(list(page));
   await expectListRows(list(page), 40);
@@ -123,7 +117,7 @@ test('45 leads arrive as pages of 20, 20 and 5, then loading more stops', async 
 
 test('a quick switch of tabs never shows the rows of the tab left behind', async ({ page, request }) => {
   await storeSession(page, request, 'consultant');
-  await openList(page);
+  await openPage(page, '/clue-management', cards(page).first());
   // The answer for "待跟进" comes late, after the one for "跟进中".
   await setFault(request, { path: LIST, mode: 'delay', ms: 1500, times: 1 });
   // The list cancels the superseded request, or drops its answer: the test asks for its rows itself.
@@ -147,7 +141,7 @@ test('the search text goes with every request once typed, and an empty answer sh
   request,
 }) => {
   await storeSession(page, request, 'consultant');
-  await openList(page);
+  await openPage(page, '/clue-management', cards(page).first());
   const search = list(page).locator('.search-input input');
   await search.fill('欧阳');
   // Typing alone sends nothing; the text goes with the next tab change.
@@ -190,7 +184,7 @@ test('a filter result replaces the criteria of the next requests; "重置" bring
   request,
 }) => {
   await storeSession(page, request, 'consultant');
-  await openList(page);
+  await openPage(page, '/clue-management', cards(page).first());
   const filter = page.locator('screen-model-select');
   await list(page).locator('app-screen-model button').click();
   await filter.locator('[data-section="5"] .filter-tag', { hasText: '4C级' }).click();
@@ -224,7 +218,7 @@ test('a filter result replaces the criteria of the next requests; "重置" bring
 
 test('an unanswered list shows no rows and leaves the tab usable', async ({ page, request }) => {
   await storeSession(page, request, 'consultant');
-  await openList(page);
+  await openPage(page, '/clue-management', cards(page).first());
   await setFault(request, { path: LIST, mode: 'code', code: 501, message: '列表暂不可用', times: 1 });
   await tabs(page).nth(1).click();
   await page.locator('ion-alert button').click();

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import { ionicReady, requestsTo, resetServer, setFault, storeSession, toast } from './support';
 
 const form = (page: Page) => page.locator('app-contact-create');
 const book = (page: Page) => page.locator('app-contact-management');
 const saveButton = (page: Page) => form(page).locator('ion-button.save-button');
 const voidButton = (page: Page) => form(page).locator('ion-button.void-button');
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 
 async function fill(page: Page, row: string, text: string) {
   await form(page).locator(`${row} input`).fill(text);

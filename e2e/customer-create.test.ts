@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, pickInSheet, requestsTo, resetServer, setFault, storeSession, toast, typeInto } from './support';
+import {
+  ionicReady,
+  openPage,
+  pick,
+  requestsTo,
+  resetServer,
+  setFault,
+  storeSession,
+  toast,
+  typeInto,
+} from './support';
 
 const SAVE = '/customer/save';
 /** A number with a lead source on record, and one without (server/fixtures/customers.ts). */
@@ -13,20 +23,8 @@ const form = (page: Page) => page.locator('app-customer-create');
 const save = (page: Page) => form(page).locator('.save-button');
 const band = (page: Page) => form(page).locator('.integrity-band');
 
-async function openForm(page: Page, query = '') {
-  await page.goto(`/customer-create${query}`);
-  await ionicReady(page);
-  await expect(save(page)).toBeVisible();
-}
-
 async function type(page: Page, row: string, text: string) {
   await typeInto(form(page).locator(row), text);
-}
-
-async function pick(page: Page, row: string, text: string) {
-  await form(page).locator(row).click();
-  await pickInSheet(page, text);
-  await expect(form(page).locator(`${row} .field-value`)).toHaveText(text);
 }
 
 async function expectToast(page: Page, text: string) {
@@ -40,7 +38,7 @@ test('a new customer: checks in order, the looked-up source, one save however fa
   request,
 }) => {
   await storeSession(page, request, 'dealer');
-  await openForm(page);
+  await openPage(page, '/customer-create', save(page));
   await expect(form(page).locator('ion-title')).toHaveText('新增客户');
   await expect(band(page)).toHaveText('当前完整度 0%');
   await expect(form(page).locator('.row-classification')).toHaveCount(0);
@@ -64,7 +62,7 @@ test('a new customer: checks in order, the looked-up source, one save however fa
   await expect(band(page)).toHaveText('当前完整度 22.5%');
   await save(page).click();
   await expectToast(page, '请选择客户类别');
-  await pick(page, '.row-category', '企业');
+  await pick(form(page), '.row-category', '企业');
   await expect(band(page)).toHaveText('当前完整度 30%');
   await type(page, '.row-car-number', '1ABCDE');
   await save(page).click();
@@ -96,7 +94,7 @@ test('a new customer: checks in order, the looked-up source, one save however fa
 
 test('a number without a recorded source opens the source again', async ({ page, request }) => {
   await storeSession(page, request, 'dealer');
-  await openForm(page);
+  await openPage(page, '/customer-create', save(page));
   await type(page, '.row-mobile-phone', PHONE_WITH_SOURCE);
   await expect(form(page).locator('.row-customer-source .field-value')).toHaveText('电话咨询');
   await type(page, '.row-mobile-phone', PHONE_WITHOUT_SOURCE);
@@ -106,7 +104,7 @@ test('a number without a recorded source opens the source again', async ({ page,
 
 test('a late lookup answer for a number since changed is dropped', async ({ page, request }) => {
   await storeSession(page, request, 'dealer');
-  await openForm(page);
+  await openPage(page, '/customer-create', save(page));
   await setFault(request, { path: '/leads/getLeadsSourceByLinkPhone', mode: 'delay', ms: 1500, times: 1 });
   await type(page, '.row-mobile-phone', PHONE_WITH_SOURCE);
   await form(page).locator('.row-mobile-phone input:not(.cloned-input)').fill('1391234567');
@@ -118,7 +116,7 @@ test('a late lookup answer for a number since changed is dropped', async ({ page
 
 test('closing the contact dialog empties the name and the phone and unlinks the contact', async ({ page, request }) => {
   await storeSession(page, request, 'dealer');
-  await openForm(page);
+  await openPage(page, '/customer-create', save(page));
   await type(page, '.row-name', '张三');
   await type(page, '.row-mobile-phone', PHONE_WITHOUT_SOURCE);
   await form(page).locator('.linkman-icon').click();
@@ -136,7 +134,7 @@ test('closing the contact dialog empties the name and the phone and unlinks the 
   const sources = page.locator('clue-source-select');
   await sources.getByText('展厅来访').click();
   await sources.locator('.confirm-button').click();
-  await pick(page, '.row-category', '个人');
+  await pick(form(page), '.row-category', '个人');
   await save(page).click();
   await expectToast(page, '客户信息提交成功');
   const [sent] = await requestsTo(request, SAVE);
@@ -145,7 +143,7 @@ test('closing the contact dialog empties the name and the phone and unlinks the 
 
 test('the classification tenant requires the classification and weighs the name at 6', async ({ page, request }) => {
   await storeSession(page, request, 'admin');
-  await openForm(page);
+  await openPage(page, '/customer-create', save(page));
   await expect(form(page).locator('.row-classification .field-label')).toHaveText(/^\*客户分类/);
   await type(page, '.row-name', '张三');
   await expect(band(page)).toHaveText('当前完整度 6%');
@@ -156,7 +154,7 @@ test('editing a complete customer keeps the phone and source locked and sends th
   request,
 }) => {
   await storeSession(page, request, 'admin');
-  await openForm(page, `?id=${COMPLETE_CUSTOMER}`);
+  await openPage(page, `/customer-create?id=${COMPLETE_CUSTOMER}`, save(page));
   await expect(form(page).locator('ion-title')).toHaveText('客户编辑');
   await expect(form(page).locator('.row-name input:not(.cloned-input)')).not.toHaveValue('');
   await expect(form(page).locator('.linkman-icon')).toHaveCount(0);
@@ -174,7 +172,7 @@ test('editing a complete customer keeps the phone and source locked and sends th
 
 test('a customer whose region has no county starts without a region', async ({ page, request }) => {
   await storeSession(page, request, 'admin');
-  await openForm(page, `?id=${NO_COUNTY_CUSTOMER}`);
+  await openPage(page, `/customer-create?id=${NO_COUNTY_CUSTOMER}`, save(page));
   await expect(form(page).locator('.row-name input:not(.cloned-input)')).not.toHaveValue('');
   await expect(form(page).locator('.row-region .field-value')).toHaveText('请选择');
 });
@@ -187,7 +185,7 @@ test('an edit whose record does not load offers no save', async ({ page, request
     message: '客户不存在',
   });
   await storeSession(page, request, 'admin');
-  await openForm(page, `?id=${COMPLETE_CUSTOMER}`);
+  await openPage(page, `/customer-create?id=${COMPLETE_CUSTOMER}`, save(page));
   await expect(form(page).locator('ion-title')).toHaveText('客户编辑');
   await expect(form(page).locator('.row-name input:not(.cloned-input)')).toHaveValue('');
   await expect(save(page)).toHaveAttribute('aria-disabled', 'true');
@@ -195,7 +193,7 @@ test('an edit whose record does not load offers no save', async ({ page, request
 
 test('tags and labels: repeated names are refused, five labels leave no way to add one', async ({ page, request }) => {
   await storeSession(page, request, 'admin');
-  await openForm(page);
+  await openPage(page, '/customer-create', save(page));
   const tags = form(page).locator('.customer-tags');
   await tags.locator('.chip-add').click();
   await tags.locator('input').fill('老客户');
@@ -226,7 +224,7 @@ test('a second message replaces the toast, and a tap on the toast reaches the ro
   request,
 }) => {
   await storeSession(page, request, 'dealer');
-  await openForm(page);
+  await openPage(page, '/customer-create', save(page));
   await save(page).tap();
   await expectToast(page, '请填写客户姓名');
   await type(page, '.row-name', '张三');

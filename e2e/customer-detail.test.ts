@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { MAIN, ionicReady, pickInSheet, requestsTo, resetServer, setFault, storeSession, toast } from './support';
+import { MAIN, ionicReady, pick, requestsTo, resetServer, setFault, storeSession, toast } from './support';
 
 const detail = (page: Page) => page.locator('app-customer-detail');
 
@@ -26,11 +26,6 @@ async function customerBy(request: APIRequestContext, token: string, withLead: b
     }
   }
   throw new Error('no such customer');
-}
-
-async function pick(page: Page, within: string, row: string, text: string) {
-  await page.locator(within).locator(row).click();
-  await pickInSheet(page, text);
 }
 
 async function openDetail(page: Page, id: number | string) {
@@ -147,9 +142,9 @@ test('with a lead in progress: no new lead, and a new follow-up on that lead is 
   await expect(page).toHaveURL(/\/activity-account\?.*from=customer/);
   const form = 'app-activity-account';
   await expect(page.locator(`${form} .row-link-man input:not(.cloned-input)`)).not.toHaveValue('');
-  await pick(page, form, '.row-activity-mode', '电话');
-  await pick(page, form, '.row-business-content', '报价');
-  await pick(page, form, '.row-follow-result', '无效信息');
+  await pick(page.locator(form), '.row-activity-mode', '电话');
+  await pick(page.locator(form), '.row-business-content', '报价');
+  await pick(page.locator(form), '.row-follow-result', '无效信息');
   await page.locator(`${form} .invalid-reasons ion-radio`, { hasText: '信息错误' }).click();
   await page.locator(`${form} .save-button`).click();
   await expect(toast(page)).toHaveText('提交成功');
@@ -173,7 +168,7 @@ test('without a lead in progress: a new lead for the customer, then none can be 
   const sources = page.locator('clue-source-select');
   await sources.getByText('展厅来访').click();
   await sources.locator('.confirm-button').click();
-  await pick(page, 'app-clue-account', '.row-level', 'A级');
+  await pick(form, '.row-level', '2A级');
   await form.locator('.add-car').click();
   const models = page.locator('app-car-model-select');
   await models.locator('ion-checkbox').first().click();

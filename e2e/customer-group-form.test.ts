@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { MAIN, expectListRows, ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import { MAIN, expectListRows, ionicReady, requestsTo, resetServer, setFault, storeSession, toast } from './support';
 
 const management = (page: Page) => page.locator('app-customer-group-management');
 const info = (page: Page) => page.locator('app-customer-group-info');
@@ -7,7 +7,6 @@ const form = (page: Page) => page.locator('app-customer-group-account');
 const adding = (page: Page) => page.locator('app-customer-group-add');
 const sheet = (page: Page) => page.locator('app-picker-sheet');
 const saveButton = (page: Page) => form(page).locator('ion-button.save-button');
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 
 async function open(page: Page, path: string) {
   await page.goto(path);

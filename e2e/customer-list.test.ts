@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectListRows, ionicReady, requestsTo, resetServer, scrollListToEnd, storeSession } from './support';
+import {
+  expectListRows,
+  ionicReady,
+  openPage,
+  requestsTo,
+  resetServer,
+  scrollListToEnd,
+  storeSession,
+} from './support';
 
 const GRID = '/customer/appGrid';
 const list = (page: Page) => page.locator('app-customer-management');
@@ -18,17 +26,11 @@ async function bodies(request: Parameters<typeof requestsTo>[0]) {
   return (await requestsTo(request, GRID)).map(r => r.body as GridBody);
 }
 
-async function openList(page: Page) {
-  await page.goto('/customer-management');
-  await ionicReady(page);
-  await expect(cards(page).first()).toBeVisible();
-}
-
 test.beforeEach(async ({ request }) => resetServer(request));
 
 test('45 customers come as 20, 20 and 5, then nothing more is asked for', async ({ page, request }) => {
   await storeSession(page, request, 'admin');
-  await openList(page);
+  await openPage(page, '/customer-management', cards(page).first());
   await expectListRows(list(page), 20);
   await scrollListToEnd(list(page));
   await expectListRows(list(page), 40);
@@ -52,7 +54,7 @@ test('the search icon searches; typing alone sends nothing; further pages carry 
   request,
 }) => {
   await storeSession(page, request, 'admin');
-  await openList(page);
+  await openPage(page, '/customer-management', cards(page).first());
   const name = (await cards(page).first().locator('.customer-name').textContent()) ?? '';
   await search(page).fill(name);
   await page.waitForTimeout(300);
@@ -79,7 +81,7 @@ test('the filter: another order reloads and marks the button; "重置" and a pul
   request,
 }) => {
   await storeSession(page, request, 'admin');
-  await openList(page);
+  await openPage(page, '/customer-management', cards(page).first());
   const sheet = page.locator('screen-model-select');
   await list(page).locator('app-screen-model button').click();
   await sheet.locator('[data-section="4"] .filter-tag', { hasText: '修改时间近优先' }).click();
@@ -122,7 +124,7 @@ test.describe('no customer found', () => {
 
 test('a card opens the detail; the phone icon does not', async ({ page, request }) => {
   await storeSession(page, request, 'admin');
-  await openList(page);
+  await openPage(page, '/customer-management', cards(page).first());
   await cards(page).first().locator('.call').click();
   await expect(page).toHaveURL(/\/customer-management$/);
   await cards(page).first().locator('.card-main').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, pickInSheet, requestsTo, resetServer, storeSession } from './support';
+import { ionicReady, openTab, pickInSheet, requestsTo, resetServer, storeSession } from './support';
 
 const REMINDERS = '/leadsActivity/selectFollowUpInfos';
 const COUNTS = '/toDoReminder/getToDoReminderCount';
@@ -111,8 +111,8 @@ test('without the task code no counts on entry; an assignment on the lead list r
 
   await entry(page, '商机管理').click();
   const list = page.locator('app-clue-management');
-  await list.locator('ion-segment-button', { hasText: '待分配' }).click();
-  const card = list.locator('.clue-card').first();
+  await expect(list.locator('ion-segment-button').nth(1)).toHaveText('待分配');
+  const card = (await openTab(list, 1)).locator('.clue-card').first();
   await card.getByRole('button', { name: '分配', exact: true }).click();
   const picker = page.locator('app-user-select');
   await picker.locator('ion-radio').first().click();

@@ -6,6 +6,7 @@ import {
   requestsTo,
   resetServer,
   scrollListToEnd,
+  serverUrl,
   storeSession,
   toast,
 } from './support';
@@ -142,7 +143,7 @@ test('a converted row opens its lead; the call button dials without opening it',
 test('an unconverted row opens nothing; a phone of "abc" is not dialled', async ({ page, request }) => {
   await recordDialler(page);
   await page.route(`**/quorviapp${LIST}`, async route => {
-    const response = await route.fetch();
+    const response = await route.fetch({ url: serverUrl(route.request().url()) });
     const json = await response.json();
     if (json.data?.data?.[0]) json.data.data[0].customerPhone = 'abc';
     await route.fulfill({ response, json });

@@ -1,10 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import dayjs from 'dayjs';
-import { ionicReady, pickInSheet, requestsTo, resetServer, setFault, storeSession, toast } from './support';
+import {
+  ionicReady,
+  openPage,
+  pickDate,
+  pickInSheet,
+  requestsTo,
+  resetServer,
+  setFault,
+  storeSession,
+  toast,
+} from './support';
 
 const SAVE = '/qxMarketingActivity/save';
 const form = (page: Page) => page.locator('app-market-activity-account');
 const save = (page: Page) => form(page).locator('.save-button');
+/** The form is up once its three approval steps show. */
+const approvalSteps = (page: Page) => () => expect(form(page).locator('.approval-step')).toHaveCount(3);
 const field = (page: Page, row: string) => form(page).locator(`${row} input:not(.cloned-input)`);
 
 interface SaveBody {
@@ -21,27 +33,10 @@ async function saveBodies(request: Parameters<typeof requestsTo>[0]) {
   return (await requestsTo(request, SAVE)).map(r => r.body as SaveBody);
 }
 
-async function openForm(page: Page, query = '') {
-  await page.goto(`/market-activity-account${query}`);
-  await ionicReady(page);
-  await expect(form(page).locator('.approval-step')).toHaveCount(3);
-}
-
 /** Saves and expects the toast `message`. */
 async function expectSaveStops(page: Page, message: string) {
   await save(page).click();
   await expect(toast(page)).toHaveText(message);
-}
-
-/** Opens a date row, turns the wheel to `date` and confirms. */
-async function pickDate(page: Page, row: string, date: string) {
-  await form(page).locator(row).click();
-  const picker = page.locator('ion-modal.date-picker ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  await picker.evaluate((el: HTMLIonDatetimeElement, value) => (el.value = value), date);
-  await page.locator('ion-modal.date-picker').getByRole('button', { name: '确定', exact: true }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(form(page).locator(`${row} .field-value`)).toHaveText(date);
 }
 
 async function chooseApprover(page: Page, step: number) {
@@ -61,7 +56,7 @@ test('a new activity: the checks in order, then one post, "提交成功" and the
 }) => {
   test.setTimeout(60_000);
   await storeSession(page, request, 'admin');
-  await openForm(page);
+  await openPage(page, '/market-activity-account', approvalSteps(page));
   const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD');
   const later = dayjs().add(3, 'day').format('YYYY-MM-DD');
   await expect(form(page).locator('ion-title')).toHaveText('新增活动');
@@ -79,9 +74,9 @@ test('a new activity: the checks in order, then one post, "提交成功" and the
   await expectSaveStops(page, '请选择活动方式');
   await form(page).locator('.row-activity-type').click();
   await pickInSheet(page, '巡展');
-  await pickDate(page, '.row-start-time', later);
+  await pickDate(form(page), '.row-start-time', later);
   await expectSaveStops(page, '结束时间不能早于开始时间');
-  await pickDate(page, '.row-end-time', later);
+  await pickDate(form(page), '.row-end-time', later);
   await expectSaveStops(page, '请填写正确的场次');
   for (const text of ['0', '5#']) {
     await field(page, '.row-sessions').fill(text);
@@ -127,7 +122,7 @@ test('a new activity: the checks in order, then one post, "提交成功" and the
 
 test('"定巡展" saves without participants and sends an empty list', async ({ page, request }) => {
   await storeSession(page, request, 'admin');
-  await openForm(page);
+  await openPage(page, '/market-activity-account', approvalSteps(page));
   await field(page, '.row-subject').fill('县城定点巡展');
   await form(page).locator('.row-activity-type').click();
   await pickInSheet(page, '定巡展');
@@ -148,7 +143,7 @@ test('a stored activity with "02": its values and approvers, "提报", and an up
   request,
 }) => {
   await storeSession(page, request, 'admin');
-  await openForm(page, '?marketActivityId=7901');
+  await openPage(page, '/market-activity-account?marketActivityId=7901', approvalSteps(page));
   await expect(form(page).locator('ion-title')).toHaveText('活动编辑');
   await expect(field(page, '.row-subject')).toHaveValue('物流园车主开放日');
   await expect(form(page).locator('.row-contact-mode .field-value')).toHaveText('参与客户维系活动');
@@ -178,7 +173,7 @@ test('an activity stored without its participant texts shows their names and sav
   request,
 }) => {
   await storeSession(page, request, 'admin');
-  await openForm(page, '?marketActivityId=7903');
+  await openPage(page, '/market-activity-account?marketActivityId=7903', approvalSteps(page));
   await expect(form(page).locator('.participants-text')).not.toBeEmpty();
   await expect(form(page).locator('.report-button')).toHaveCount(0);
   await save(page).click();

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
+  openPage,
   SERVER,
   expectListRows,
   ionicReady,
@@ -17,6 +18,8 @@ const TASK_ENUM = 'marketingActivity.enumsource.JxMarketingActivityTaskStatusEnu
 const EMPTY_ACTIVITY_FILTERS = { activityStatus: '', actualStartTime: '', ownerId: '', positionId: '' };
 
 const list = (page: Page) => page.locator('app-market-activity-list');
+/** The list's head reads its name once the page is up. */
+const titled = (page: Page) => () => expect(list(page).locator('ion-title')).toHaveText('行销管理');
 const cards = (page: Page) => list(page).locator('app-market-activity-card');
 const filter = (page: Page, name: 'state' | 'owner' | 'date') => list(page).locator(`.filter-${name}`);
 const option = (page: Page, text: string) => list(page).locator('.dropdown-option', { hasText: text });
@@ -27,12 +30,6 @@ const bodies = async (request: APIRequestContext, path: string) =>
 
 async function marketingRows(request: APIRequestContext, counts: { tasks?: number; activities?: number }) {
   expect((await request.post(`${SERVER}/__control/marketing`, { data: counts })).ok()).toBe(true);
-}
-
-async function openList(page: Page) {
-  await page.goto('/market-activity-list');
-  await ionicReady(page);
-  await expect(list(page).locator('ion-title')).toHaveText('行销管理');
 }
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -60,7 +57,7 @@ test('an activity holder opens the activity list from the work tab, without tabs
 
 test('a task manager lands on the task hall; a tab switch asks with every filter empty', async ({ page, request }) => {
   await storeSession(page, request, 'marketlead');
-  await openList(page);
+  await openPage(page, '/market-activity-list', titled(page));
   await expect(list(page).locator('ion-segment-button')).toHaveText(['任务大厅', '活动管理']);
   await expect(cards(page).first()).toBeVisible();
   expect((await requestsTo(request, TASKS)).length).toBe(1);
@@ -90,7 +87,7 @@ test('a task manager lands on the task hall; a tab switch asks with every filter
 
 test('owners and months filter the activities; "全部" and "重置" clear them', async ({ page, request }) => {
   await storeSession(page, request, 'market');
-  await openList(page);
+  await openPage(page, '/market-activity-list', titled(page));
   await expect(cards(page).first()).toBeVisible();
 
   await filter(page, 'owner').click();
@@ -132,7 +129,7 @@ test('of two quick status choices only the second one’s rows show, though the 
   request,
 }) => {
   await storeSession(page, request, 'market');
-  await openList(page);
+  await openPage(page, '/market-activity-list', titled(page));
   await expect(cards(page).first()).toBeVisible();
   await setFault(request, { path: ACTIVITIES, mode: 'delay', ms: 1500, times: 1 });
   await filter(page, 'state').click();
@@ -152,7 +149,7 @@ test('a page of exactly 20 and then none ends with the closing line; none at all
 }) => {
   await marketingRows(request, { activities: 20 });
   await storeSession(page, request, 'market');
-  await openList(page);
+  await openPage(page, '/market-activity-list', titled(page));
   await expectListRows(list(page), 20);
   await expect(list(page).locator('.list-end')).toHaveCount(0);
   await scrollListToEnd(list(page));
@@ -168,7 +165,7 @@ test('a page of exactly 20 and then none ends with the closing line; none at all
 
 test('a card opens the detail of its kind; the detail’s update reloads page 1', async ({ page, request }) => {
   await storeSession(page, request, 'marketlead');
-  await openList(page);
+  await openPage(page, '/market-activity-list', titled(page));
   const first = cards(page).first();
   const title = await first.locator('.card-title').innerText();
   await first.click();

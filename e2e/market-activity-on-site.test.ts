@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { SERVER, ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import { pickDate, SERVER, ionicReady, requestsTo, resetServer, setFault, storeSession, toast } from './support';
 
 const ACTIVITY_STATUS = '/jxMarketingActivity/updateJxMarketingActivityStatus';
 const TASK_STATUS = '/jxMarketingActivityTask/updateJxMarketingActivityTaskStatus';
@@ -13,24 +13,12 @@ const PNG = Buffer.from(
 const detail = (page: Page) => page.locator('app-market-activity-detail');
 const sign = (page: Page) => page.locator('app-market-activity-sign');
 const participants = (page: Page) => page.locator('app-market-activity-participant');
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').last();
-const dateSheet = (page: Page) => page.locator('ion-modal.date-picker');
 
 async function openActivity(page: Page, id: number) {
   await page.goto(`/market-activity-detail?source=1&marketActivityId=${id}`);
   await ionicReady(page);
   await expect(detail(page).locator('ion-title')).toHaveText('活动详情');
-}
-
-/** Opens a date row and confirms the wheel on `day` ("YYYY-MM-DD"), or where it opens. */
-async function pickDate(page: Page, row: string, day?: string) {
-  await detail(page).locator(row).click();
-  const picker = dateSheet(page).locator('ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  if (day) await picker.evaluate((el: HTMLIonDatetimeElement, value) => (el.value = value), day);
-  await dateSheet(page).getByRole('button', { name: '确定', exact: true }).click();
-  await expect(picker).toHaveCount(0);
 }
 
 const sentTo = async (request: APIRequestContext, path: string) => (await requestsTo(request, path)).map(r => r.body);
@@ -51,12 +39,12 @@ test.describe('follow-up and cancellation', () => {
     await expect(detail(page).locator('.status-word')).toHaveText('待跟进');
     const id = Number(new URL(page.url()).searchParams.get('marketActivityId'));
 
-    await pickDate(page, '.row-start');
+    await pickDate(detail(page), '.row-start');
     await detail(page).locator('.follow-up-button').click();
     await expect(toast(page)).toHaveText('请填写实际活动时间');
     await expect(alert(page)).toHaveCount(0);
 
-    await pickDate(page, '.row-end');
+    await pickDate(detail(page), '.row-end');
     await expect(detail(page).locator('.row-start .field-value')).toHaveText(today());
     await detail(page).locator('.follow-up-button').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('跟进提示');
@@ -80,8 +68,8 @@ test.describe('follow-up and cancellation', () => {
   test('a start of tomorrow sends 2', async ({ page, request }) => {
     await storeSession(page, request, 'market');
     await openActivity(page, 7004);
-    await pickDate(page, '.row-start', tomorrow());
-    await pickDate(page, '.row-end', tomorrow());
+    await pickDate(detail(page), '.row-start', tomorrow());
+    await pickDate(detail(page), '.row-end', tomorrow());
     await detail(page).locator('.follow-up-button').click();
     await alert(page).getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('活动跟进成功');

@@ -1,12 +1,11 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { MAIN, ionicReady, requestsTo, resetServer, setFault, storeSession } from './support';
+import { MAIN, ionicReady, requestsTo, resetServer, setFault, storeSession, toast } from './support';
 
 const STATUS = '/jxMarketingActivityTask/updateJxMarketingActivityTaskStatus';
 const DISTRIBUTE = '/jxMarketingActivityTask/jxMarketingActivityTaskDistribute';
 const TASKS = '/jxMarketingActivityTask/appJxMarketingActivityTaskList';
 
 const detail = (page: Page) => page.locator('app-market-activity-detail');
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 const steps = (page: Page) => detail(page).locator('app-task-application .step');
 const countInput = (page: Page) => detail(page).locator('app-task-application .count-input input:not(.cloned-input)');
 const submit = (page: Page) => detail(page).locator('.submit-button');

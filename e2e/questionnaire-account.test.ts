@@ -1,15 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import {
-  MAIN,
-  ionicReady,
-  pickInSheet,
-  requestsTo,
-  resetServer,
-  setFault,
-  storeSession,
-  toast,
-  typeInto,
-} from './support';
+import { MAIN, openPage, pick, requestsTo, resetServer, setFault, storeSession, toast, typeInto } from './support';
 
 const SAVE = '/leadsQuestionnaire/save';
 const form = (page: Page) => page.locator('app-questionnaire-account');
@@ -21,20 +11,8 @@ function today(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-async function openForm(page: Page, query: string) {
-  await page.goto(`/questionnaire-account${query}`);
-  await ionicReady(page);
-  await expect(save(page)).toBeVisible();
-}
-
 async function type(page: Page, row: string, text: string) {
   await typeInto(form(page).locator(row), text);
-}
-
-async function pick(page: Page, row: string, text: string) {
-  await form(page).locator(row).click();
-  await pickInSheet(page, text);
-  await expect(form(page).locator(`${row} .field-value`)).toHaveText(text);
 }
 
 /** The first stored questionnaire of a kind, not yet converted. */
@@ -54,15 +32,15 @@ test('without a kind only the four common rows; on kind 1 "否" asks why and loc
   request,
 }) => {
   await storeSession(page, request, 'quest');
-  await openForm(page, '');
+  await openPage(page, '/questionnaire-account', save(page));
   await expect(form(page).locator('ion-title')).toHaveText('问卷调查');
   await expect(form(page).locator('.field-label')).toHaveText(['客户姓名', '手机号码', '客户性别', '客户年龄']);
   await expect(convert(page)).toBeVisible();
 
-  await openForm(page, '?questionnaireType=1&questionnaireTypeName=进店/来电');
+  await openPage(page, '/questionnaire-account?questionnaireType=1&questionnaireTypeName=进店/来电', save(page));
   await expect(form(page).locator('ion-title')).toHaveText('进店/来电');
   await expect(form(page).locator('.row-age')).toHaveCount(0);
-  await pick(page, '.row-intention', '否');
+  await pick(form(page), '.row-intention', '否');
   await expect(form(page).locator('.row-no-car-purchase')).toBeVisible();
   await expect(form(page).locator('.row-level')).toHaveCount(0);
   await expect(convert(page)).toHaveAttribute('aria-disabled', 'true');
@@ -73,7 +51,7 @@ test('"保存" checks in order and sends nothing; a new kind-1 questionnaire is 
   request,
 }) => {
   await storeSession(page, request, 'quest');
-  await openForm(page, '?questionnaireType=1');
+  await openPage(page, '/questionnaire-account?questionnaireType=1', save(page));
   const steps: [string, string, string][] = [
     ['', '', '请填写客户姓名'],
     ['李', '', '请填写正确的客户姓名'],
@@ -122,7 +100,7 @@ test('"保存" checks in order and sends nothing; a new kind-1 questionnaire is 
 
 test('kind 3: a short VIN is refused; eight characters are looked up as typed', async ({ page, request }) => {
   await storeSession(page, request, 'quest');
-  await openForm(page, '?questionnaireType=3');
+  await openPage(page, '/questionnaire-account?questionnaireType=3', save(page));
   await expect(form(page).locator('.row-existing-brand')).toHaveAttribute('aria-disabled', 'true');
   await type(page, '.row-vin', 'abc1234');
   await expect(toast(page)).toHaveText('请填写正确的车架号后8位');
@@ -135,7 +113,7 @@ test('kind 3: a short VIN is refused; eight characters are looked up as typed', 
 
 test('kind 2 with the position refused: nothing noted, the conversion refused', async ({ page, request }) => {
   await storeSession(page, request, 'quest');
-  await openForm(page, '?questionnaireType=2');
+  await openPage(page, '/questionnaire-account?questionnaireType=2', save(page));
   // The browser's refusal text is not the location service's: the app says it in its own words.
   await expect(toast(page)).toHaveText('获取当前位置信息失败，请重试');
   await expect(form(page).locator('.row-address .address')).toHaveText('');
@@ -144,17 +122,17 @@ test('kind 2 with the position refused: nothing noted, the conversion refused', 
   await type(page, '.row-phone', '13812345678');
   await save(page).click();
   await expect(toast(page)).toHaveText('请选择业务分类');
-  await pick(page, '.row-sex', '男');
-  await pick(page, '.row-age', '25-35岁');
-  await pick(page, '.row-industry', '物流');
+  await pick(form(page), '.row-sex', '男');
+  await pick(form(page), '.row-age', '25-35岁');
+  await pick(form(page), '.row-industry', '物流');
   await form(page).locator('.row-brands').click();
   const brands = page.locator('app-brand-select');
   for (const name of ['远航', '雀维', '北辰']) await brands.locator('.tag', { hasText: name }).click();
   await brands.locator('.confirm-button').click();
   await expect(form(page).locator('.brand-tag')).toHaveText(['远航', '雀维', '北辰']);
-  await pick(page, '.row-plate', '绿色');
-  await pick(page, '.row-level', '2A级');
-  await pick(page, '.row-business-categories', '快递快运');
+  await pick(form(page), '.row-plate', '绿色');
+  await pick(form(page), '.row-level', '2A级');
+  await pick(form(page), '.row-business-categories', '快递快运');
   await convert(page).click();
   await expect(toast(page)).toHaveText('无法获取位置信息，请检查定位服务是否开启');
   expect(await requestsTo(request, SAVE)).toHaveLength(0);
@@ -182,11 +160,11 @@ test.describe('with the position allowed', () => {
       navigator.geolocation.getCurrentPosition = (ok, fail, options) =>
         void setTimeout(() => real(ok, fail, options), 4000);
     });
-    await openForm(page, '?questionnaireType=2');
+    await openPage(page, '/questionnaire-account?questionnaireType=2', save(page));
     await expect(form(page).locator('.row-address .address')).toHaveText('定位中...');
     await type(page, '.row-name', '李四');
     await type(page, '.row-phone', '13812345678');
-    await pick(page, '.row-business-categories', '快递快运');
+    await pick(form(page), '.row-business-categories', '快递快运');
     await save(page).click();
     await expect(toast(page)).toHaveText('提交成功');
     expect((await requestsTo(request, SAVE))[0].body).toMatchObject({ detailAddress: '' });
@@ -197,7 +175,7 @@ test.describe('with the position allowed', () => {
       params: { id },
     });
     const storedAddress = (await read.json()).data.detailAddress as string;
-    await openForm(page, `?questionnaireId=${id}&questionnaireType=2`);
+    await openPage(page, `/questionnaire-account?questionnaireId=${id}&questionnaireType=2`, save(page));
     await expect(form(page).locator('.row-name input:not(.cloned-input)')).not.toHaveValue('');
     await expect(form(page).locator('.row-address .address')).toHaveText('定位中...');
     await save(page).click();
@@ -207,7 +185,7 @@ test.describe('with the position allowed', () => {
 
   test('the position fills the address', async ({ page, request }) => {
     await storeSession(page, request, 'quest');
-    await openForm(page, '?questionnaireType=2');
+    await openPage(page, '/questionnaire-account?questionnaireType=2', save(page));
     await expect(form(page).locator('.row-address .address')).toHaveText('北纬36.680000° 东经117.020000°');
   });
 });
@@ -217,12 +195,12 @@ test('a kind-1 conversion opens the lead entry on it; a save back on the form ke
   request,
 }) => {
   await storeSession(page, request, 'quest');
-  await openForm(page, '?questionnaireType=1');
+  await openPage(page, '/questionnaire-account?questionnaireType=1', save(page));
   await type(page, '.row-name', '王五');
   await type(page, '.row-phone', '13812345679');
   await convert(page).click();
   await expect(toast(page)).toHaveText('请选择意向购车时间');
-  await pick(page, '.row-level', '2A级');
+  await pick(form(page), '.row-level', '2A级');
   await convert(page).click();
   await expect(page).toHaveURL(/\/clue-account\?questionnaireId=\d+$/);
   const id = Number(new URL(page.url()).searchParams.get('questionnaireId'));
@@ -249,7 +227,7 @@ test('editing a stored kind-4 questionnaire sends back what the server set; a fa
 }) => {
   const token = await storeSession(page, request, 'quest');
   const id = await stored(request, token, 4);
-  await openForm(page, `?questionnaireId=${id}&questionnaireType=4`);
+  await openPage(page, `/questionnaire-account?questionnaireId=${id}&questionnaireType=4`, save(page));
   await expect(form(page).locator('.row-name input:not(.cloned-input)')).not.toHaveValue('');
   await save(page).click();
   await expect(toast(page)).toHaveText('修改成功');
@@ -257,7 +235,7 @@ test('editing a stored kind-4 questionnaire sends back what the server set; a fa
   expect(sent.body).toMatchObject({ id, isChange: 0, questionnaireTypeText: '其他' });
 
   await setFault(request, { path: '/leadsQuestionnaire/appLeadsQuestionnaireInfo', mode: 'code', code: 500 });
-  await openForm(page, `?questionnaireId=${id}&questionnaireType=4`);
+  await openPage(page, `/questionnaire-account?questionnaireId=${id}&questionnaireType=4`, save(page));
   await expect(save(page)).toHaveAttribute('aria-disabled', 'true');
   await expect(convert(page)).toHaveAttribute('aria-disabled', 'true');
 });

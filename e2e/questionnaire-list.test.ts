@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   MAIN,
+  openPage,
   SERVER,
   expectListRows,
   ionicReady,
@@ -26,12 +27,6 @@ interface ListBody {
 
 async function bodies(request: APIRequestContext) {
   return (await requestsTo(request, LIST)).map(r => r.body as ListBody);
-}
-
-async function openList(page: Page) {
-  await page.goto('/questionnaire-list');
-  await ionicReady(page);
-  await expect(cards(page).first()).toBeVisible();
 }
 
 async function pull(page: Page) {
@@ -66,7 +61,7 @@ test('45 page as 20, 20, 5; exactly 40 stop after one scroll; a failed page 2 is
   request,
 }) => {
   await storeSession(page, request, 'quest');
-  await openList(page);
+  await openPage(page, '/questionnaire-list', cards(page).first());
   for (const rows of [20, 40, 45]) {
     await expectListRows(list(page), rows);
     await scrollListToEnd(list(page));
@@ -90,7 +85,7 @@ test('45 page as 20, 20, 5; exactly 40 stop after one scroll; a failed page 2 is
 
 test('a pull that fails still ends its indicator', async ({ page, request }) => {
   await storeSession(page, request, 'quest');
-  await openList(page);
+  await openPage(page, '/questionnaire-list', cards(page).first());
   await request.post(`${SERVER}/__control/questionnaire-list-fault`, { data: { pageIndex: 1 } });
   await pull(page);
   await expect(page.locator('ion-alert')).toBeVisible();
@@ -106,7 +101,7 @@ test('a pull that fails still ends its indicator', async ({ page, request }) => 
 
 test('the date filter, the pull and a return: what each keeps of the search', async ({ page, request }) => {
   await storeSession(page, request, 'quest');
-  await openList(page);
+  await openPage(page, '/questionnaire-list', cards(page).first());
   await list(page).locator('app-screen-model button').click();
   const sheet = page.locator('screen-model-select');
   await sheet.locator('.date-field[data-field="start"]').click();
@@ -151,7 +146,7 @@ test('the date filter, the pull and a return: what each keeps of the search', as
 
 test('"+": the type choice on "全部", the entry of the tab\'s kind elsewhere', async ({ page, request }) => {
   await storeSession(page, request, 'quest');
-  await openList(page);
+  await openPage(page, '/questionnaire-list', cards(page).first());
   await list(page).locator('ion-fab-button').click();
   const choose = page.locator('app-questionnaire-choose');
   await expect(choose.locator('ion-title')).toHaveText('问卷选择');
@@ -160,7 +155,7 @@ test('"+": the type choice on "全部", the entry of the tab\'s kind elsewhere',
   await expect(page.locator('app-questionnaire-account ion-title')).toHaveText('保客回访挖掘');
   await expect(page).toHaveURL(/questionnaireType=3/);
 
-  await openList(page);
+  await openPage(page, '/questionnaire-list', cards(page).first());
   await tabs(page).nth(2).click();
   await expect.poll(async () => (await bodies(request)).at(-1)?.searchParam.questionnaireType).toBe(2);
   await list(page).locator('ion-fab-button').click();
@@ -172,7 +167,7 @@ test('rows: open ones open the entry, converted ones the view; a conversion show
   request,
 }) => {
   await storeSession(page, request, 'quest');
-  await openList(page);
+  await openPage(page, '/questionnaire-list', cards(page).first());
   const open = cards(page)
     .filter({ has: page.locator('.convert') })
     .first();

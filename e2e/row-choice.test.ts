@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, requestsTo, resetServer, storeSession, toast } from './support';
+import { ionicReady, openTab, requestsTo, resetServer, storeSession, toast } from './support';
 
 /**
  * A row that holds a radio or a checkbox chooses on a tap on its text, as on a phone (in iOS mode an
@@ -29,8 +29,8 @@ const CASES: RowCase[] = [
       await ionicReady(page);
       const list = page.locator('app-clue-management');
       await expect(list.locator('ion-segment-button')).toHaveCount(8);
-      await list.locator('ion-segment-button').nth(1).click();
-      const given = list.locator('.clue-card').first().locator('.card-footer button', { hasText: '分配' });
+      const slide = await openTab(list, 1);
+      const given = slide.locator('.clue-card').first().locator('.card-footer button', { hasText: '分配' });
       await expect(given).toBeVisible();
       await given.click();
       await expect(page.locator('app-user-select ion-item').first()).toBeVisible();

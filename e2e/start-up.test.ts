@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { ionicReady, resetServer, storeSession } from './support';
+import { SERVER, ionicReady, resetServer, storeSession } from './support';
 
 test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -47,7 +47,7 @@ test('a page header keeps clear of the status bar', async ({ page, request }) =>
 test('the first read of "/login" names every script the sign-in page is built from, and its logo', async ({
   request,
 }) => {
-  const html = await (await request.get('/login')).text();
+  const html = await (await request.get(`${SERVER}/login`)).text();
   expect(html).toMatch(/<link rel="preload" href="assets\/image\/login\/logo\.svg" as="image"/);
   const named = new Set([...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(m => m[1]));
   // The entry script, the sign-in page's chunk and all they import statically, however deep.
@@ -55,7 +55,7 @@ test('the first read of "/login" names every script the sign-in page is built fr
   const visit = async (file: string) => {
     if (needed.has(file)) return;
     needed.add(file);
-    const code = await (await request.get(`/${file}`)).text();
+    const code = await (await request.get(`${SERVER}/${file}`)).text();
     const login = code.match(
       /path:\s*["'`]login["'`],\s*loadComponent:\s*\(\)\s*=>\s*import\(\s*["'`]\.\/([^"'`]+)["'`]/,
     );

@@ -1,8 +1,28 @@
 import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { USUAL, browserArgs, workerPorts } from './ports';
 
-export const SERVER = 'http://127.0.0.1:3100';
+const parallelIndex = Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
+const ports = workerPorts(parallelIndex);
+
+/**
+ * This worker's stand-in server, for the test's own requests (the `request` fixture, `route.fetch`).
+ * The page reaches the same server under the address the builds know, http://127.0.0.1:3100 (and the
+ * development build under :3200, the promotion page under :3101): its browser maps them here.
+ */
+export const SERVER = `http://127.0.0.1:${ports.main}`;
 export const MAIN = `${SERVER}/quorviapp`;
 export const PASSWORD = 'Abc@123456';
+
+/** Chromium's switches of this worker (its host mapping included), for a file that launches with more. */
+export const BROWSER_ARGS = browserArgs(parallelIndex);
+
+/** The address of this worker's server for a URL the page asked for (under the usual address). */
+export function serverUrl(pageUrl: string): string {
+  const url = new URL(pageUrl);
+  const name = (Object.keys(USUAL) as (keyof typeof USUAL)[]).find(n => String(USUAL[n]) === url.port);
+  if (url.hostname === '127.0.0.1' && name) url.port = String(ports[name]);
+  return url.toString();
+}
 
 /** Fresh fixtures and no faults. */
 export async function resetServer(request: APIRequestContext): Promise<void> {
@@ -40,7 +60,9 @@ export function requestEnded(page: Page, match: (request: Request) => boolean): 
 /** Sends a request of the page once more from the test, to see what the server answers to it. */
 export async function replayRequest<T>(request: APIRequestContext, sent: Request): Promise<T> {
   const token = (await sent.allHeaders())['token'] ?? '';
-  return (await (await request.post(sent.url(), { headers: { token }, data: sent.postDataJSON() })).json()) as T;
+  return (await (
+    await request.post(serverUrl(sent.url()), { headers: { token }, data: sent.postDataJSON() })
+  ).json()) as T;
 }
 
 /** Signs in on the server and stores the session the way the sign-in page does, before the app loads. */
@@ -118,8 +140,55 @@ export async function listRow(within: Locator, index: number): Promise<Locator> 
   return slot;
 }
 
-/** The message of the toast shown last. */
-export const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
+/** The message of the toast shown last; with `text`, the toast message that reads it. */
+export const toast = (page: Page, text?: string) =>
+  text === undefined
+    ? page.locator('ion-toast .toast-message').last()
+    : page.locator('ion-toast .toast-message', { hasText: text });
+
+/**
+ * Opens `path` as a user lands on it and waits until the page is ready to use: until `ready` shows,
+ * or until the check `ready` makes has passed (a title's text, a loaded record).
+ */
+export async function openPage(page: Page, path: string, ready: Locator | (() => Promise<unknown>)): Promise<void> {
+  await page.goto(path);
+  await ionicReady(page);
+  await (typeof ready === 'function' ? ready() : expect(ready).toBeVisible());
+}
+
+/**
+ * Taps tab `index` of the list with slides inside `within` and waits until its slide has come to rest
+ * (a tap while the slides still move would scroll them on to another tab); gives the slide.
+ */
+export async function openTab(within: Locator, index: number): Promise<Locator> {
+  await within.locator('ion-segment-button').nth(index).click();
+  const slide = within.locator('ion-segment-content').nth(index);
+  await expect(slide).toBeInViewport({ ratio: 1 });
+  return slide;
+}
+
+/** Opens the one-column (or region) picker of `row` inside `within` and confirms the option with that text. */
+export async function pick(within: Locator, row: string, text: string): Promise<void> {
+  await within.locator(row).click();
+  await pickInSheet(within.page(), text);
+  await expect(within.locator(`${row} .field-value`)).toHaveText(text);
+}
+
+/**
+ * Opens the date row `row` inside `within`, turns the wheel to `day` (YYYY-MM-DD; by default the day
+ * it opens on: today, within the bounds), confirms and waits until the sheet has gone and the row shows it.
+ */
+export async function pickDate(within: Locator, row: string, day?: string): Promise<void> {
+  const page = within.page();
+  await within.locator(row).click();
+  const sheet = page.locator('ion-modal.date-picker');
+  const picker = sheet.locator('ion-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  if (day) await picker.evaluate((el: HTMLIonDatetimeElement, value) => (el.value = value), day);
+  await sheet.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(within.locator(`${row} .field-value`)).toHaveText(day ?? /^\s*\d{4}-\d{2}-\d{2}\s*$/);
+}
 
 /** The app's one-column (or region) picker sheet. */
 export const pickerSheet = (page: Page) => page.locator('app-picker-sheet');
@@ -132,12 +201,16 @@ export async function pickInSheet(page: Page, option: number | string): Promise<
   const column = pickerSheet(page).locator('ion-picker-column').first();
   const shown = typeof option === 'string' ? { hasText: option } : {};
   await expect(column.locator('ion-picker-column-option', shown).first()).toBeAttached();
-  await column.evaluate((el: HTMLIonPickerColumnElement, wanted) => {
+  const turned = await column.evaluate((el: HTMLIonPickerColumnElement, wanted) => {
     const options = [...el.querySelectorAll('ion-picker-column-option')];
     const i = typeof wanted === 'number' ? wanted : options.findIndex(o => o.textContent?.trim() === wanted);
+    if (i < 0) return false;
     el.value = i;
     el.dispatchEvent(new CustomEvent('ionChange', { detail: { value: i } }));
+    return true;
   }, option);
+  // An option that only contains the text would otherwise turn the wheel to nothing.
+  if (!turned) throw new Error(`the picker sheet offers no option "${option}"`);
   await pickerSheet(page).getByRole('button', { name: '确定', exact: true }).click();
   await expect(pickerSheet(page)).toHaveCount(0);
 }

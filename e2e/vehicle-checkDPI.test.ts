@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, requestsTo, resetServer, storeSession } from './support';
+import { ionicReady, requestsTo, resetServer, storeSession, toast } from './support';
 
 const GRID = '/logistics/dmsCar/getDmsCarGrid';
 const check = (page: Page) => page.locator('app-vehicle-check-dpi');
-const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });
 const gridCard = (page: Page, i: number) =>
   page.locator(`app-vehicle-management .paged-row[data-index="${i}"] .record-card`);
 

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, requestsTo, resetServer, storeSession } from './support';
+import { ionicReady, requestsTo, resetServer, storeSession, toast } from './support';
 
 const GRID = '/logistics/dmsCar/getDmsCarGrid';
 const evaluate = (page: Page) => page.locator('app-vehicle-evaluate');
-const toast = (page: Page, text: string) => page.locator('ion-toast .toast-message', { hasText: text });
 
 test.beforeEach(async ({ request }) => resetServer(request));
 

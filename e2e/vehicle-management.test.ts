@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectListRows, ionicReady, requestsTo, resetServer, scrollListToEnd, storeSession } from './support';
+import {
+  BROWSER_ARGS,
+  expectListRows,
+  ionicReady,
+  requestsTo,
+  resetServer,
+  scrollListToEnd,
+  storeSession,
+} from './support';
 
 const GRID = '/logistics/dmsCar/getDmsCarGrid';
 const grid = (page: Page) => page.locator('app-vehicle-management');
@@ -20,7 +28,7 @@ test.use({
   permissions: ['camera'],
   launchOptions: {
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: [...BROWSER_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
 

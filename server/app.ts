@@ -89,13 +89,15 @@ export interface BuildOptions {
   /** A built web app to serve at "/" (with the single-page fallback). */
   staticDir?: string;
   logger?: boolean;
+  /** The request log, when several servers of one process keep one. */
+  requests?: RequestRecord[];
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  const requests: RequestRecord[] = [];
+  const requests = options.requests ?? [];
 
   // The dev server runs the app on another origin.
   app.addHook('onRequest', async (request, reply) => {
