@@ -1,8 +1,9 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { SERVER, ionicReady, resetServer, storeSession } from './support';
+import { ionicReady, resetServer, storeSession } from './support';
 
 /** The development build, served beside the test build: only it lets a test drive the app's navigation. */
-const DEV = SERVER.replace(/\d+$/, port => String(Number(port) + 100));
+// The development build, at the address it knows (the worker's browser maps it onto its own server).
+const DEV = 'http://127.0.0.1:3200';
 
 /**
  * Every page that takes an id, with the query it is opened with. The app hands these on as numbers

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ionicReady, resetServer, storeSession } from './support';
+import { BROWSER_ARGS, ionicReady, resetServer, serverUrl, storeSession } from './support';
 
 // Chromium's fake camera, and a stand-in barcode detector (Chromium on Linux has none) that reads
 // whatever the test puts into window.__scanned once the camera shows a picture.
@@ -7,7 +7,7 @@ test.use({
   permissions: ['camera'],
   launchOptions: {
     executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: [...BROWSER_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   },
 });
 
@@ -61,7 +61,7 @@ async function holdScannerCode(page: Page): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>(resolve => (release = resolve));
   await page.route('**/*.js', async route => {
-    const response = await route.fetch();
+    const response = await route.fetch({ url: serverUrl(route.request().url()) });
     const body = await response.text();
     if (body.includes('videoElement must be provided')) await released;
     await route.fulfill({ response, body });
