@@ -11,6 +11,7 @@ import {
   setFault,
   storeSession,
   toast,
+  typeInto,
 } from './support';
 
 const SAVE = '/leadsActivity/save';
@@ -117,7 +118,7 @@ test('an intent from the lead detail asks for what is missing, saves once and re
   await expect(toast(page)).toHaveText('请选择下次跟进时间');
   await pickDate(form(page), '.row-next-time');
   await expect(form(page).locator('.row-next-time .field-value')).toHaveText(today());
-  await form(page).locator('.row-remarks textarea:not(.cloned-input)').fill('月底前再联系😀');
+  await typeInto(form(page).locator('.row-remarks'), '月底前再联系😀');
   expect(await requestsTo(request, SAVE)).toHaveLength(0);
 
   // A slow answer: "提交" stays off past the old 10 s re-enable, and taps meanwhile send nothing.
@@ -205,8 +206,8 @@ test('"确定购买事业部产品" shows the seven buyer rows, empties them on 
 
   const certificateNo = form(page).locator('.row-certificate-no input:not(.cloned-input)');
   await expect(certificateNo).toBeDisabled();
-  await form(page).locator('.row-buyer-name input:not(.cloned-input)').fill('王五');
-  await form(page).locator('.row-buyer-phone input:not(.cloned-input)').fill('13712345678');
+  await typeInto(form(page).locator('.row-buyer-name'), '王五');
+  await typeInto(form(page).locator('.row-buyer-phone'), '13712345678');
   await form(page).locator('.row-region').click();
   await expect(pickerSheet(page).locator('ion-picker-column')).toHaveCount(3);
   await expect(
@@ -220,6 +221,7 @@ test('"确定购买事业部产品" shows the seven buyer rows, empties them on 
   await certificateNo.blur();
   await expect(toast(page)).toHaveText('请填写正确的护照');
   await certificateNo.fill('E12345678');
+  await certificateNo.blur();
   await pick(form(page), '.row-vehicle-nature', '营运');
 
   // Away and back: the block comes back empty, the region text included.
@@ -235,8 +237,8 @@ test('"确定购买事业部产品" shows the seven buyer rows, empties them on 
   await expect(certificateNo).toBeDisabled();
 
   // A complete deal.
-  await form(page).locator('.row-buyer-name input:not(.cloned-input)').fill('王五');
-  await form(page).locator('.row-buyer-phone input:not(.cloned-input)').fill('13712345678');
+  await typeInto(form(page).locator('.row-buyer-name'), '王五');
+  await typeInto(form(page).locator('.row-buyer-phone'), '13712345678');
   await pickDate(form(page), '.row-purchase-time');
   await submit(page).click();
   await expect(toast(page)).toHaveText('请选择战胜原因');
@@ -280,12 +282,12 @@ test('a defeat with its own reason sends that text', async ({ page, request }) =
   await submit(page).click();
   await expect(toast(page)).toHaveText('请选择战败原因');
   await reasons.filter({ hasText: '其他' }).click();
-  await form(page).locator('.custom-reason textarea:not(.cloned-input)').fill('客户转向租赁');
+  await typeInto(form(page).locator('.custom-reason'), '客户转向租赁');
   await reasons.filter({ hasText: '价格过高' }).click();
   await expect(form(page).locator('.custom-reason')).toHaveCount(0);
   await reasons.filter({ hasText: '其他' }).click();
   await expect(form(page).locator('.custom-reason textarea:not(.cloned-input)')).toHaveValue('');
-  await form(page).locator('.custom-reason textarea:not(.cloned-input)').fill('客户转向租赁');
+  await typeInto(form(page).locator('.custom-reason'), '客户转向租赁');
   await submit(page).click();
   await expect(toast(page)).toHaveText('提交成功');
   const [save] = await requestsTo(request, SAVE);

@@ -58,13 +58,19 @@ test('voiding asks for a reason, then posts once and opens the lead list', async
 });
 
 test('a sold lead opens the lead list at once, without a request', async ({ page, request }) => {
+  await page.clock.install();
   const token = await storeSession(page, request, 'admin');
   const lead = await findLead(request, token, '08', true);
   await openScreen(page, `clueId=${lead.id}&expectStatus=08`);
   await expect(screen(page).locator('.deliver-title')).toHaveText('恭喜，实销完成');
   await expect(screen(page).locator('.step.active')).toHaveText('4.实销完成');
+  // "At once": no timer runs between the tap and the lead list (a leave after a save waits 1000 ms).
+  // With the page's clock stopped (a little ahead: what is due by then runs first), a delayed leave
+  // would never come, however slow the machine is.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
   await button(page).click();
-  await expect(page).toHaveURL(/\/clue-management$/, { timeout: 900 });
+  await expect(page).toHaveURL(/\/clue-management$/);
+  await page.clock.resume();
   expect(await requestsTo(request, UPDATE)).toHaveLength(0);
 });
 

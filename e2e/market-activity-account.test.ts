@@ -10,6 +10,7 @@ import {
   setFault,
   storeSession,
   toast,
+  typeInto,
 } from './support';
 
 const SAVE = '/qxMarketingActivity/save';
@@ -68,9 +69,9 @@ test('a new activity: the checks in order, then one post, "提交成功" and the
   await expect(form(page).locator('.approval-step').first().locator('.user-name')).not.toBeEmpty();
 
   await expectSaveStops(page, '请填写活动名称');
-  await field(page, '.row-subject').fill('1活动');
+  await typeInto(form(page).locator('.row-subject'), '1活动');
   await expectSaveStops(page, '请填写正确的活动名称');
-  await field(page, '.row-subject').fill('物流园开放日');
+  await typeInto(form(page).locator('.row-subject'), '物流园开放日');
   await expectSaveStops(page, '请选择活动方式');
   await form(page).locator('.row-activity-type').click();
   await pickInSheet(page, '巡展');
@@ -79,14 +80,14 @@ test('a new activity: the checks in order, then one post, "提交成功" and the
   await pickDate(form(page), '.row-end-time', later);
   await expectSaveStops(page, '请填写正确的场次');
   for (const text of ['0', '5#']) {
-    await field(page, '.row-sessions').fill(text);
+    await typeInto(form(page).locator('.row-sessions'), text);
     await expectSaveStops(page, '请填写正确的场次');
   }
-  await field(page, '.row-sessions').fill('2');
+  await typeInto(form(page).locator('.row-sessions'), '2');
   await expectSaveStops(page, '请填写参与人数');
-  await field(page, '.row-participants-number').fill('30');
+  await typeInto(form(page).locator('.row-participants-number'), '30');
   await expectSaveStops(page, '请填写地址');
-  await field(page, '.row-address').fill('济南市历城区');
+  await typeInto(form(page).locator('.row-address'), '济南市历城区');
   await expectSaveStops(page, '请选择参与人');
 
   await form(page).locator('.row-customer-group').click();
@@ -123,13 +124,13 @@ test('a new activity: the checks in order, then one post, "提交成功" and the
 test('"定巡展" saves without participants and sends an empty list', async ({ page, request }) => {
   await storeSession(page, request, 'admin');
   await openPage(page, '/market-activity-account', approvalSteps(page));
-  await field(page, '.row-subject').fill('县城定点巡展');
+  await typeInto(form(page).locator('.row-subject'), '县城定点巡展');
   await form(page).locator('.row-activity-type').click();
   await pickInSheet(page, '定巡展');
   await expect(form(page).locator('.row-customer-group .required')).toHaveCount(0);
-  await field(page, '.row-sessions').fill('1');
-  await field(page, '.row-participants-number').fill('999');
-  await field(page, '.row-address').fill('县城广场');
+  await typeInto(form(page).locator('.row-sessions'), '1');
+  await typeInto(form(page).locator('.row-participants-number'), '999');
+  await typeInto(form(page).locator('.row-address'), '县城广场');
   await chooseApprover(page, 1);
   await chooseApprover(page, 2);
   await save(page).click();

@@ -215,9 +215,13 @@ export async function pickInSheet(page: Page, option: number | string): Promise<
   await expect(pickerSheet(page)).toHaveCount(0);
 }
 
-/** Types into the text field of `row` and leaves it, as a user moving on to the next field. */
+/**
+ * Types into the text field (or text area) of `row` and leaves it, as a user moving on to the next
+ * field. A tap while the field still has focus would blur it first, and the page shifts under the tap
+ * as the field gives back its keyboard room.
+ */
 export async function typeInto(row: Locator, text: string): Promise<void> {
-  const input = row.locator('input:not(.cloned-input)');
+  const input = row.locator('input:not(.cloned-input), textarea:not(.cloned-input)');
   await input.fill(text);
   await input.blur();
 }
