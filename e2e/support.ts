@@ -217,11 +217,18 @@ export async function pickInSheet(page: Page, option: number | string): Promise<
 
 /**
  * Types into the text field (or text area) of `row` and leaves it, as a user moving on to the next
- * field. A tap while the field still has focus would blur it first, and the page shifts under the tap
- * as the field gives back its keyboard room.
+ * field, and waits until the page has come to rest: the scroll that brought the field above the
+ * keyboard has ended (its stand-in copy is gone) and the content has given back the keyboard's room.
+ * A tap meanwhile would land on whatever the content moves under it.
  */
 export async function typeInto(row: Locator, text: string): Promise<void> {
   const input = row.locator('input:not(.cloned-input), textarea:not(.cloned-input)');
   await input.fill(text);
+  await expect(row.locator('.cloned-input')).toHaveCount(0);
   await input.blur();
+  const content = row.locator('xpath=ancestor::ion-content[1]');
+  if ((await content.count()) === 0) return;
+  await expect
+    .poll(() => content.evaluate((el: HTMLElement) => el.style.getPropertyValue('--keyboard-offset')))
+    .toMatch(/^(0px)?$/);
 }
