@@ -1,9 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openPage, SERVER, ionicReady, requestsTo, resetServer, setFault, storeSession, toast } from './support';
+import {
+  openPage,
+  SERVER,
+  ionicReady,
+  requestsTo,
+  resetServer,
+  setFault,
+  storeSession,
+  toast,
+  typeInto,
+} from './support';
 
 const create = (page: Page) => page.locator('app-certificates-ocr-create');
-const field = (page: Page, key: string) => create(page).locator(`.row-${key} input`);
+const row = (page: Page, key: string) => create(page).locator(`.row-${key}`);
+const field = (page: Page, key: string) => row(page, key).locator('input');
 const submit = (page: Page) => create(page).locator('.save-button');
 const SUFFIX = '?x-image-process=image/resize,m_lfit,w_200';
 
@@ -44,8 +55,8 @@ test('a licence: recognised front and back, typed fields kept, saved once and li
   await submit(page).click();
   await expect(toast(page, '请上传行驶证')).toBeVisible();
 
-  await field(page, 'legalRepresentative').fill('李四');
-  await field(page, 'phone').fill('13800001111');
+  await typeInto(row(page, 'legalRepresentative'), '李四');
+  await typeInto(row(page, 'phone'), '13800001111');
   await choosePhoto(page, 'licence.jpg');
 
   const thumb = create(page).locator('.photo-thumb img');

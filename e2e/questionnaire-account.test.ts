@@ -154,11 +154,11 @@ test.describe('with the position allowed', () => {
     request,
   }) => {
     const token = await storeSession(page, request, 'quest');
-    // The browser answers at once; hold each answer back so a save can come first.
+    // The browser answers at once; hold every answer back while the test runs, so the saves come
+    // first however slowly the machine types (a fixed delay raced with a loaded machine).
     await page.addInitScript(() => {
-      const real = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation);
-      navigator.geolocation.getCurrentPosition = (ok, fail, options) =>
-        void setTimeout(() => real(ok, fail, options), 4000);
+      const held: unknown[] = [];
+      navigator.geolocation.getCurrentPosition = (...request) => void held.push(request);
     });
     await openPage(page, '/questionnaire-account?questionnaireType=2', save(page));
     await expect(form(page).locator('.row-address .address')).toHaveText('定位中...');
