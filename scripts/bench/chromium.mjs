@@ -1,6 +1,7 @@
 // Finds Debian's Chromium (or the one named by CHROMIUM_PATH / CHROME_PATH) and the flags it runs with here.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { browserArgs } from '../../e2e/ports.ts';
 
 export function findChromium() {
   const candidates = [
@@ -17,14 +18,10 @@ export function findChromium() {
   return found;
 }
 
-/** Flags for a quiet, reproducible browser; root cannot use Chromium's sandbox. */
+/**
+ * Flags for a quiet, reproducible browser that reaches the bench's stand-in server under the address
+ * the build knows, as the first browser-test worker does; root cannot use Chromium's sandbox.
+ */
 export function chromiumFlags() {
-  return [
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-    '--disable-sync',
-  ];
+  return [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...browserArgs(0)];
 }

@@ -1,5 +1,6 @@
 // npm run bench [-- <built web folder> ...]
-// Builds the app (production optimisation, settings pointing at the stand-in server on 127.0.0.1:3100),
+// Builds the app (production optimisation, settings pointing at the stand-in server on 127.0.0.1:3100,
+// which the bench's browsers map onto the first test worker's stand-in port, as the browser tests do),
 // serves it (HTTPS, HTTP/2, gzip) on 127.0.0.1:3300 and (plain HTTP/1.1, gzip) on 127.0.0.1:3380
 // beside the stand-in server, measures it and prints one table; the figures go to
 // bench-results/bench.json. Each folder given is measured by Lighthouse the same way (served on
@@ -14,12 +15,14 @@ import { measureLighthouse } from './lighthouse.mjs';
 import { LISTS, measureList } from './lists.mjs';
 import { launchBrowser } from './phone.mjs';
 import { addPreloads } from '../preload.mjs';
+import { workerPorts } from '../../e2e/ports.ts';
 import { measureStartUp } from './start-up.mjs';
 import { localCertificate, serveStatic } from './static-server.mjs';
 
 const OUT = 'bench-results';
 const BUILD = join(OUT, 'build');
-const STAND_IN = 'http://127.0.0.1:3100';
+const STAND_IN_PORTS = workerPorts(0);
+const STAND_IN = `http://127.0.0.1:${STAND_IN_PORTS.main}`;
 const APP_PORT = 3300;
 const HTTP1_PORT = 3380;
 const ROWS = 1000;
@@ -64,9 +67,10 @@ function build() {
 
 async function startStandIn() {
   if (await fetch(`${STAND_IN}/quorviapp/version/latest`).catch(() => undefined)) {
-    throw new Error(`${STAND_IN} is taken: stop the server on port 3100 (npm start, browser tests) first`);
+    throw new Error(`${STAND_IN} is taken: stop the browser tests first`);
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '3100'], { stdio: 'ignore' });
+  const ports = ['--port', String(STAND_IN_PORTS.main), '--promotion-port', String(STAND_IN_PORTS.promotion)];
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...ports], { stdio: 'ignore' });
   let exited = false;
   child.once('exit', () => (exited = true));
   for (let i = 0; i < 100 && !exited; i++) {
