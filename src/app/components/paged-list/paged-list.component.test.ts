@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { PagedListComponent, PagedRowDirective, ROWS_PER_FRAME } from './paged-list.component';
+import { DROPS_PER_FRAME, PagedListComponent, PagedRowDirective, ROWS_PER_FRAME } from './paged-list.component';
 import { PagedList } from '../../providers/api/paged-list';
 import type { ApiResponse, PageResult } from '../../providers/api/api.model';
 import type { StateInfo } from '../state/state.component';
@@ -56,31 +56,45 @@ async function setUp() {
   // Without layout the list takes its screen as 844 px high; scrolling is set by hand.
   let scrollTop = 0;
   Object.defineProperty(scroller, 'scrollTop', { get: () => scrollTop, set: v => (scrollTop = v) });
+  /** A frame, and the task after it in which the list updates its rows. */
+  const frame = async () => {
+    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve)));
+    await fixture.whenStable();
+  };
   const answer = async (n: number, rows: number[], count: number) => {
     host.answers[n].next({ code: 200, message: '', data: { data: rows, dataCount: count } });
     host.answers[n].complete();
     await fixture.whenStable();
-    // Appended rows are drawn in the next frame.
-    await new Promise(resolve => requestAnimationFrame(() => resolve(undefined)));
-    await fixture.whenStable();
+    // Appended rows are drawn after the next frame.
+    await frame();
   };
   const scrollTo = async (top: number) => {
     scrollTop = top;
     scroller.dispatchEvent(new Event('scroll'));
-    await new Promise(resolve => requestAnimationFrame(() => resolve(undefined)));
-    await fixture.whenStable();
+    await frame();
   };
   /** Lets the list mount the rest of its band, a few rows a frame. */
   const frames = async () => {
-    for (let i = 0; i < 30; i++) {
-      await new Promise(resolve => requestAnimationFrame(() => resolve(undefined)));
-      await fixture.whenStable();
-    }
+    for (let i = 0; i < 30; i++) await frame();
   };
+  /** Lets loading more start: its request goes out in a task after the scroll's. */
+  const loadMoreStarted = () => new Promise(resolve => setTimeout(resolve));
   const mounted = () => [...el.querySelectorAll('.row')].map(row => row.textContent);
   const positions = () => [...el.querySelectorAll('.paged-row')].map(row => Number(row.getAttribute('aria-posinset')));
   const spacers = () => [...el.querySelectorAll<HTMLElement>('.paged-spacer')].map(s => s.style.height);
-  return { fixture, host, el, answer, scrollTo, frames, mounted, positions, spacers, scrollTop: () => scrollTop };
+  return {
+    fixture,
+    host,
+    el,
+    answer,
+    scrollTo,
+    frames,
+    loadMoreStarted,
+    mounted,
+    positions,
+    spacers,
+    scrollTop: () => scrollTop,
+  };
 }
 
 describe('PagedListComponent', () => {
@@ -118,6 +132,21 @@ describe('PagedListComponent', () => {
     expect(s.spacers()).toEqual(['3800px', '2900px']);
   });
 
+  it('takes the rows a scroll leaves behind down a few a frame, keeping the room they took', async () => {
+    const s = await setUp();
+    s.host.list.reload();
+    await s.answer(0, range(0, 100), 100);
+    await s.frames();
+    // From 1 900 px the band starts at 700 px: rows 1 to 7 have left it.
+    await s.scrollTo(1900);
+    expect(s.positions()[0]).toBe(1 + DROPS_PER_FRAME);
+    expect(s.spacers()[0]).toBe(`${DROPS_PER_FRAME * 100}px`);
+    await s.frames();
+    expect(s.positions()[0]).toBe(8);
+    expect(s.positions().at(-1)).toBe(40);
+    expect(s.spacers()).toEqual(['700px', '6000px']);
+  });
+
   it('goes back to its top when page 1 is taken again, not when a further page is appended', async () => {
     const s = await setUp();
     s.host.list.reload();
@@ -144,6 +173,7 @@ describe('PagedListComponent', () => {
     const complete = vi.fn(async () => undefined);
     infinite.complete = complete;
     infinite.dispatchEvent(new CustomEvent('ionInfinite'));
+    await s.loadMoreStarted();
     s.host.answers[1].next({ code: 200, message: '', data: { data: range(20, 20), dataCount: 60 } });
     s.host.answers[1].complete();
     expect(complete).not.toHaveBeenCalled();
@@ -159,6 +189,7 @@ describe('PagedListComponent', () => {
     const complete = vi.fn(async () => expect(infinite.disabled).toBe(false));
     infinite.complete = complete;
     infinite.dispatchEvent(new CustomEvent('ionInfinite'));
+    await s.loadMoreStarted();
     s.host.answers[1].next({ code: 200, message: '', data: { data: range(5, 5), dataCount: 10 } });
     s.host.answers[1].complete();
     expect(complete).toHaveBeenCalledOnce();

@@ -1,6 +1,7 @@
 import {
   afterNextRender,
   booleanAttribute,
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -63,6 +64,8 @@ const MIN_OVERSCAN_PX = 1200;
  * or a new page spreads the band's rows over a few frames, those on the screen first.
  */
 export const ROWS_PER_FRAME = 2;
+/** Rows taken down per frame while they still join the band: a long scroll leaves many at once. */
+export const DROPS_PER_FRAME = 4;
 /** Screen height assumed while the list has not been laid out (and in tests without layout). */
 const FALLBACK_SCREEN_PX = 844;
 
@@ -124,6 +127,8 @@ export class PagedListComponent<T> {
   private readonly window = signal<RowWindow>({ first: 0, end: 0, before: 0, after: 0 });
   private shownCache: ShownRow<T>[] = [];
   private frame = 0;
+  private destroyed = false;
+  private readonly appRef = inject(ApplicationRef);
   /** The row slots being watched for their height. */
   private watched = new Set<Element>();
   private readonly slots = viewChildren<ElementRef<HTMLElement>>('slot');
@@ -195,6 +200,7 @@ export class PagedListComponent<T> {
       this.updateWindow();
     });
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       cancelAnimationFrame(this.frame);
       this.resizes?.disconnect();
     });
@@ -222,7 +228,10 @@ export class PagedListComponent<T> {
             requestAnimationFrame(() => requestAnimationFrame(() => void target.complete().then(resolve))),
           )
         : target.complete();
-    this.list().loadMore({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
+    // The request starts after the scroll's frame, which has the rows' band to update already.
+    setTimeout(() => {
+      if (!this.destroyed) this.list().loadMore({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
+    });
   }
 
   /** The element that scrolls the list. */
@@ -230,13 +239,22 @@ export class PagedListComponent<T> {
     return this.scroller().nativeElement;
   }
 
-  /** Brings the mounted rows up to date in the next frame. */
+  /**
+   * Brings the mounted rows up to date once the next frame has been drawn, in a task of its own, and
+   * updates the app there rather than leaving it to the update Angular schedules (which may come in
+   * the next frame, whose style and layout it then doubles): the frame's own work (scroll events,
+   * style, layout, paint) and the rows' making never add up to one long task.
+   */
   private requestWindow(): void {
     if (this.frame) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.updateWindow();
-    });
+    this.frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.frame = 0;
+        if (this.destroyed) return;
+        this.updateWindow();
+        this.appRef.tick();
+      }),
+    );
   }
 
   /** Watches the height of each row slot mounted, and no longer those taken away. */
@@ -295,7 +313,8 @@ export class PagedListComponent<T> {
     const wanted = rowWindow(this.heights, count, estimate, top - overscan, top + screen + overscan);
     const onScreen = rowWindow(this.heights, count, estimate, top, top + screen);
     const current = this.window();
-    const { first, end } = nextRows(wanted, onScreen, current, ROWS_PER_FRAME);
+    const mounted = { first: Math.min(current.first, count), end: Math.min(current.end, count) };
+    const { first, end } = nextRows(wanted, onScreen, mounted, ROWS_PER_FRAME, DROPS_PER_FRAME);
     const before = rowsHeight(this.heights, 0, first, estimate);
     const after = rowsHeight(this.heights, end, count, estimate);
     if (

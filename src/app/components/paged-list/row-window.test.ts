@@ -72,6 +72,39 @@ describe('nextRows', () => {
     expect(nextRows(wanted, screen, mounted, 3)).toEqual(want);
   });
 
+  it.each([
+    [
+      'a scroll down: the rows above go a budget at a time',
+      { first: 20, end: 40 },
+      { first: 28, end: 32 },
+      { first: 10, end: 30 },
+      { first: 12, end: 33 },
+    ],
+    [
+      'a scroll up: the rows below go a budget at a time',
+      { first: 0, end: 20 },
+      { first: 8, end: 12 },
+      { first: 10, end: 30 },
+      { first: 7, end: 28 },
+    ],
+    [
+      'rows just touching the new ones stay, to go over the next steps',
+      { first: 30, end: 50 },
+      { first: 30, end: 34 },
+      { first: 10, end: 30 },
+      { first: 12, end: 33 },
+    ],
+    [
+      'a jump away from them: all go at once',
+      { first: 60, end: 80 },
+      { first: 68, end: 72 },
+      { first: 10, end: 30 },
+      { first: 68, end: 71 },
+    ],
+  ])('%s', (_case, wanted, screen, mounted, want) => {
+    expect(nextRows(wanted, screen, mounted, 3, 2)).toEqual(want);
+  });
+
   it('sums the heights of a span, estimating rows not yet shown', () => {
     expect(rowsHeight([100, undefined, 30], 0, 3, 50)).toBe(180);
     expect(rowsHeight([100, undefined, 30], 1, 1, 50)).toBe(0);

@@ -56,16 +56,19 @@ export function rowsHeight(
 }
 
 /**
- * The rows to mount in one frame on the way to the band `wanted`: the rows of `wanted` that are
+ * The rows to mount in one step on the way to the band `wanted`: the rows of `wanted` that are
  * mounted already stay, and at most `budget` more are added, those on the screen first (from its top),
  * then those below it, then those above it. A jump or a new page thus draws what is seen first and the
- * rest of the band over the next frames, each frame creating only a few rows.
+ * rest of the band over the next steps, each step creating only a few rows. Mounted rows that have
+ * left the band go at most `dropBudget` a step while they still join it (a scroll), all at once when
+ * they are apart from it (a jump): taking many rows down costs as much as making them.
  */
 export function nextRows(
   wanted: { first: number; end: number },
   screen: { first: number; end: number },
   mounted: { first: number; end: number },
   budget: number,
+  dropBudget = Infinity,
 ): { first: number; end: number } {
   const isMounted = (i: number) => i >= mounted.first && i < mounted.end;
   let first = Math.max(wanted.first, Math.min(screen.first, wanted.end));
@@ -73,5 +76,8 @@ export function nextRows(
   let left = budget;
   while (end < wanted.end && (isMounted(end) || left > 0)) if (!isMounted(end++)) left--;
   while (first > wanted.first && (isMounted(first - 1) || left > 0)) if (!isMounted(--first)) left--;
-  return { first, end };
+  if (mounted.first > end || mounted.end < first) return { first, end };
+  const dropAbove = Math.min(Math.max(0, first - mounted.first), dropBudget);
+  const dropBelow = Math.min(Math.max(0, mounted.end - end), dropBudget - dropAbove);
+  return { first: Math.min(first, mounted.first + dropAbove), end: Math.max(end, mounted.end - dropBelow) };
 }
