@@ -134,9 +134,13 @@ export class ClueManagementPage {
   constructor() {
     addIcons({ add, ellipsisHorizontal });
     this.events.event.on('clueUpdate', () => this.anewGetClueList());
+    this.list.showEarly(() => this.anewGetClueList());
   }
 
-  /** Each entry: the list is asked for as the page slides in, so its rows come with the page. */
+  /**
+   * Each entry: the list is asked for as the page slides in, so its rows come with the page (the
+   * first entry's went out as the page was made).
+   */
   ionViewWillEnter(): void {
     void this.initUserInfo();
     this.list.show(() => this.anewGetClueList());

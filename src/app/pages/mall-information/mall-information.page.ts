@@ -83,6 +83,8 @@ export class MallInformationPage {
   constructor() {
     addIcons({ call, caretDown, checkmark });
     this.events.event.on('mallUpdate', () => this.anewGetListData());
+    // The first entry's list goes out as the page is made.
+    this.list.showEarly(() => this.anewGetListData());
   }
 
   ionViewWillEnter(): void {

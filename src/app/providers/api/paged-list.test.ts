@@ -265,6 +265,18 @@ describe('PagedList', () => {
       expect(asked).toHaveLength(1);
     });
 
+    it('a list shown early makes the first entry ask nothing more, and every later entry reload', () => {
+      const { list, asked } = setUp();
+      const pageReload = vi.fn(() => list.reload());
+      list.showEarly(pageReload);
+      expect(asked).toHaveLength(1);
+      list.show(pageReload);
+      expect(asked).toHaveLength(1);
+      list.hide();
+      list.show(pageReload);
+      expect(asked).toHaveLength(2);
+    });
+
     it('a pull whose reload comes while hidden ends its indicator at once', () => {
       const { list } = setUp();
       const complete = vi.fn(async () => undefined);

@@ -80,6 +80,8 @@ export class PagedList<S, T = S> implements PagedRows<T> {
   /** The page is out of sight; a reload asked for meanwhile waits for `show`. */
   private hidden = false;
   private reloadWaiting = false;
+  /** The first entry's reload went out while the page was being made (`showEarly`). */
+  private shownEarly = false;
   /** A pull-to-refresh waiting for its delay to pass, and its indicator. */
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private pullIndicator: RefresherCustomEvent['target'] | undefined;
@@ -160,10 +162,23 @@ export class PagedList<S, T = S> implements PagedRows<T> {
   }
 
   /**
+   * The first entry's `show`, made as the page is created rather than as it slides in, so that the
+   * list's request and the making of the page overlap; the first `show` then asks nothing more.
+   */
+  showEarly(reload: () => void): void {
+    this.show(reload);
+    this.shownEarly = true;
+  }
+
+  /**
    * The page is in sight again. `reload`, the page's reload on each entry, or else a reload asked for
    * while the page was hidden, goes out now: one request either way.
    */
   show(reload?: () => void): void {
+    if (this.shownEarly) {
+      this.shownEarly = false;
+      return;
+    }
     const waiting = this.reloadWaiting;
     this.hidden = false;
     this.reloadWaiting = false;
