@@ -255,7 +255,7 @@ describe('ApiService: answers', () => {
     alerts.hold = true;
     const seen = take(api.post('/leads/save'));
     (await sent(http)).flush({ code: 501, message: '已提交审批' });
-    expect(alerts.create).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledOnce());
     expect(seen.values).toEqual([{ code: 501, message: '已提交审批' }]);
   });
 

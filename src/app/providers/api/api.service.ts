@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import {
   EMPTY,
   type Observable,
@@ -20,6 +19,7 @@ import { environment } from '../../../environments/environment';
 import { type ApiSource, AppUtils } from '../app-utils/app-utils';
 import { GlobalData } from '../global-data/global-data';
 import { NativeService } from '../native/native.service';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 import { StorageService } from '../storage/storage.service';
 import { type ApiResponse, type QueryParams } from './api.model';
 
@@ -67,7 +67,7 @@ export class ApiService {
   private readonly globalData = inject(GlobalData);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
 
   readonly TIME_OUT = 300000;
   /** Running requests that asked for the loading overlay. */
@@ -247,7 +247,8 @@ export class ApiService {
     // counts one that is fading out: an overlay that closed during another's fade-out would leave
     // the page hidden with no overlay open.
     this.shownLoading = this.loadingGone
-      .then(() => this.loadingCtrl.create({ backdropDismiss: true }))
+      .then(() => this.overlays.loading())
+      .then(loadingCtrl => loadingCtrl.create({ backdropDismiss: true }))
       .then(async overlay => {
         await overlay.present();
         return overlay;
@@ -259,8 +260,11 @@ export class ApiService {
   private hideLoading(): void {
     if (!this.isShowLoading) return;
     this.isShowLoading = false;
-    this.loadingGone = (this.shownLoading ?? Promise.resolve(undefined))
-      .then(overlay => overlay?.dismiss())
+    // An alert about the answer opens first: its call, made before this one, waits for the alert
+    // controller's code too and so comes first.
+    const alertReady = this.overlays.alert().catch(() => undefined);
+    this.loadingGone = Promise.all([this.shownLoading, alertReady])
+      .then(([overlay]) => overlay?.dismiss())
       .catch(() => undefined);
   }
 

@@ -2,12 +2,10 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { type Params } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { CameraResultType, CameraSource, type CameraPlugin, type ImageOptions } from '@capacitor/camera';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { EMPTY, type Observable, catchError, defer, from, map } from 'rxjs';
+import { OverlayControllers } from '../overlays/overlay-controllers';
 import { CallNumber } from './call-number';
 import { getPhotoKeepingName } from './web-picture';
 import { type PickerAnswer, type PickerOption } from './native.model';
@@ -54,9 +52,7 @@ const DIALLABLE = /^\+?\d+$/;
 /** Alerts, toasts, loading, pictures, the dialler and the one-column picker. */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   // The modal controller comes with the Ionic providers of the app; only the picker needs it, so it
   // is looked up then, and the services built on this one need no Ionic setup of their own.
   private readonly injector = inject(Injector);
@@ -72,13 +68,16 @@ export class NativeService {
   alertLogin(header: string, message = '', buttonText = '确定', callback?: () => void): void {
     if (this.isAlertBox) return;
     this.isAlertBox = true;
-    this.alertCtrl
-      .create({
-        header,
-        message,
-        backdropDismiss: false,
-        buttons: [{ text: buttonText, handler: closeAfter(callback) }],
-      })
+    this.overlays
+      .alert()
+      .then(alertCtrl =>
+        alertCtrl.create({
+          header,
+          message,
+          backdropDismiss: false,
+          buttons: [{ text: buttonText, handler: closeAfter(callback) }],
+        }),
+      )
       .then(alert => {
         // However it closes, a later session end may alert again.
         void alert.onWillDismiss().then(() => (this.isAlertBox = false));
@@ -89,8 +88,11 @@ export class NativeService {
 
   /** An alert with "确定", which runs the callback; a tap beside it closes it without. */
   alert(header: string, message = '', callback?: () => void): void {
-    this.alertCtrl
-      .create({ header, message, buttons: [{ text: '确定', handler: closeAfter(callback) }] })
+    this.overlays
+      .alert()
+      .then(alertCtrl =>
+        alertCtrl.create({ header, message, buttons: [{ text: '确定', handler: closeAfter(callback) }] }),
+      )
       .then(alert => alert.present())
       .catch(() => undefined);
   }
@@ -101,7 +103,8 @@ export class NativeService {
    * hears it close, however it closes.
    */
   async confirm({ header, message = '', confirmText = '确定', onConfirm, onClose }: Confirmation): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alertCtrl = await this.overlays.alert();
+    const alert = await alertCtrl.create({
       header,
       message,
       buttons: [
@@ -125,7 +128,9 @@ export class NativeService {
     const entry: ShownToast = { message, toast: Promise.resolve(undefined) };
     this.toast = entry;
     entry.toast = Promise.all([
-      this.toastCtrl.create({ message, duration, position: 'middle', cssClass: 'app-toast' }),
+      this.overlays
+        .toast()
+        .then(toastCtrl => toastCtrl.create({ message, duration, position: 'middle', cssClass: 'app-toast' })),
       previous?.toast,
     ])
       .then(async ([toast, before]) => {
@@ -149,14 +154,18 @@ export class NativeService {
 
   /** A loading overlay that the backdrop does not close; resolves once it is shown. */
   async showLoading(message = ''): Promise<HTMLIonLoadingElement | undefined> {
-    const loading = await this.loadingCtrl.create({ message, backdropDismiss: false });
+    const loadingCtrl = await this.overlays.loading();
+    const loading = await loadingCtrl.create({ message, backdropDismiss: false });
     await loading.present();
     return loading;
   }
 
   /** Dismisses the topmost loading overlay, if any. */
   hideLoading(): void {
-    this.loadingCtrl.dismiss().catch(() => undefined);
+    this.overlays
+      .loading()
+      .then(loadingCtrl => loadingCtrl.dismiss())
+      .catch(() => undefined);
   }
 
   /**
