@@ -214,6 +214,15 @@ test.describe('batch assignment', () => {
     // Ticked out of order; they go in the order of the list.
     await tick(screen(page), [6, 1, 3]);
     await setFault(request, { path: ASSIGN, mode: 'delay', ms: 700 });
+    // Every count the mask shows, in order (the last one stands only half a second).
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      Object.assign(window, { maskTexts: shown });
+      new MutationObserver(() => {
+        const text = document.querySelector('app-clue-batch-distribution .progress-mask')?.textContent?.trim();
+        if (text && shown.at(-1) !== text) shown.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await screen(page).locator('.distribute-button').click();
     await chooseFirstConsultant(page);
 
@@ -222,10 +231,14 @@ test.describe('batch assignment', () => {
     await expect(mask(page)).toHaveText('分配中0/3');
     await expect(mask(page)).toHaveText('分配中1/3');
     expect((await requestsTo(request, ASSIGN)).length).toBeLessThanOrEqual(2);
-    await expect(mask(page)).toHaveText('分配中2/3');
-    await expect(mask(page)).toHaveText('分配中3/3');
     await expect(toast(page)).toHaveText('商机分配成功');
     await expect(mask(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { maskTexts: string[] }).maskTexts)).toEqual([
+      '分配中0/3',
+      '分配中1/3',
+      '分配中2/3',
+      '分配中3/3',
+    ]);
 
     const posted = (await requestsTo(request, ASSIGN)).map(r => r.body as { id: number; salesConsultantId: string });
     expect(posted.map(b => b.id)).toEqual([ids[1], ids[3], ids[6]]);
