@@ -142,6 +142,14 @@ describe('ApiService: what goes on the wire', () => {
     expect(req.request.headers.get('token')).toBe('stored-token');
   });
 
+  it('once the stored token has been read, goes out as it is subscribed, in the same task', async () => {
+    const { api, http, globalData } = setUp({ restored: false });
+    globalData.restore(Promise.resolve('stored-token'));
+    await globalData.restored;
+    take(api.get('/basic/user/info'));
+    expect(http.match(() => true).map(r => r.request.headers.get('token'))).toEqual(['stored-token']);
+  });
+
   it('is cold: nothing without a subscriber, one request per subscriber', async () => {
     const { api, http } = setUp();
     const call = api.get('/basic/user/info');

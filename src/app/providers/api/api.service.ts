@@ -144,8 +144,10 @@ export class ApiService {
     source: ApiSource,
     buildOptions: (token: string | undefined) => RequestOptions,
   ): Observable<ApiResponse<T> | undefined> {
-    // Wait for the start-up read of the stored token, so an early page does not go out without it.
-    return defer(() => from(this.globalData.restored)).pipe(
+    // Wait for the start-up read of the stored token, so an early page does not go out without it;
+    // once it is done, the request goes out at once (a page's first request then leaves while the
+    // page is still being made, not after it).
+    return defer(() => (this.globalData.isRestored ? of(undefined) : from(this.globalData.restored))).pipe(
       switchMap(() => {
         const options = buildOptions(this.globalData.token);
         const url = this.baseUrl(source) + path;

@@ -8,6 +8,8 @@ export class GlobalData {
   private settleRestore!: () => void;
   /** Settles once the start-up read of the stored token has finished, found or not. */
   readonly restored = new Promise<void>(resolve => (this.settleRestore = resolve));
+  /** The start-up read has finished (`restored` has settled). */
+  isRestored = false;
 
   /** Takes the stored token read at start-up; a failed or empty read leaves the token absent. */
   restore(read: Promise<string | null>): void {
@@ -17,6 +19,9 @@ export class GlobalData {
         if (stored && this.token === undefined) this.token = stored;
       })
       .catch(() => undefined)
-      .finally(() => this.settleRestore());
+      .finally(() => {
+        this.isRestored = true;
+        this.settleRestore();
+      });
   }
 }
