@@ -78,6 +78,8 @@ export class ApiService {
   private shownLoading?: Promise<HTMLIonLoadingElement | undefined>;
   /** Settles once the overlay of the last show has gone from the screen. */
   private loadingGone: Promise<unknown> = Promise.resolve();
+  /** Settles once the alert about the latest answer reported has been made. */
+  private answerAlert: Promise<void> = Promise.resolve();
 
   get<T = unknown>(
     path: string,
@@ -204,7 +206,7 @@ export class ApiService {
       case 200:
         return true;
       case 501:
-        this.nativeService.alert('提示', message);
+        this.answerAlert = this.nativeService.alert('提示', message);
         return true;
       case 402:
         this.clearStore();
@@ -212,10 +214,12 @@ export class ApiService {
         return false;
       case 1002:
         this.clearStore();
-        this.nativeService.alertLogin('提示', message, '重新登录', () => this.router.navigate(['login']));
+        this.answerAlert = this.nativeService.alertLogin('提示', message, '重新登录', () =>
+          this.router.navigate(['login']),
+        );
         return false;
       default:
-        this.nativeService.alert('提示', message);
+        this.answerAlert = this.nativeService.alert('提示', message);
         return false;
     }
   }
@@ -232,7 +236,7 @@ export class ApiService {
       reason = '请求失败';
       console.log('未知原因，请求失败');
     }
-    this.nativeService.alert('连接异常', reason + '，请检查网络重试或联系运维人员');
+    this.answerAlert = this.nativeService.alert('连接异常', reason + '，请检查网络重试或联系运维人员');
   }
 
   private clearStore(): void {
@@ -262,10 +266,8 @@ export class ApiService {
   private hideLoading(): void {
     if (!this.isShowLoading) return;
     this.isShowLoading = false;
-    // An alert about the answer opens first: its call, made before this one, waits for the alert
-    // controller's code too and so comes first.
-    const alertReady = this.overlays.alert().catch(() => undefined);
-    this.loadingGone = Promise.all([this.shownLoading, alertReady])
+    // An alert about the answer is made first (its code may still be on its way).
+    this.loadingGone = Promise.all([this.shownLoading, this.answerAlert])
       .then(([overlay]) => overlay?.dismiss())
       .catch(() => undefined);
   }

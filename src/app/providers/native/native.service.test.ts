@@ -71,8 +71,8 @@ describe('NativeService alerts', () => {
   it('alertLogin stands once; after it closes, by its button or otherwise, the next one shows', async () => {
     const { native, alerts } = setUp();
     const callback = vi.fn();
-    native.alertLogin('提示', '登录已过期', '重新登录', callback);
-    native.alertLogin('提示', '登录已过期', '重新登录', callback);
+    void native.alertLogin('提示', '登录已过期', '重新登录', callback);
+    void native.alertLogin('提示', '登录已过期', '重新登录', callback);
     await settle();
     expect(alerts.made).toHaveLength(1);
     expect(alerts.made[0].options).toMatchObject({
@@ -85,14 +85,14 @@ describe('NativeService alerts', () => {
     expect(await tapButton(alerts.made[0])).toBe(true);
     await settle();
     expect(callback).toHaveBeenCalledOnce();
-    native.alertLogin('提示', 'again');
+    void native.alertLogin('提示', 'again');
     await settle();
     expect(alerts.made).toHaveLength(2);
     expect(alerts.made[1].options.buttons).toMatchObject([{ text: '确定' }]);
 
     alerts.made[1].overlay.close({ role: 'cancel' }); // closed without its button (system back)
     await settle();
-    native.alertLogin('提示', 'third');
+    void native.alertLogin('提示', 'third');
     await settle();
     expect(alerts.made).toHaveLength(3);
   });
@@ -100,8 +100,8 @@ describe('NativeService alerts', () => {
   it('alert shows a new alert on every call, whose "确定" runs the callback', async () => {
     const { native, alerts } = setUp();
     const callback = vi.fn();
-    native.alert('提示', 'one', callback);
-    native.alert('连接异常', 'two');
+    void native.alert('提示', 'one', callback);
+    void native.alert('连接异常', 'two');
     await settle();
     expect(alerts.made.map(a => [a.options.header, a.options.message, a.options.backdropDismiss])).toEqual([
       ['提示', 'one', undefined],
@@ -119,7 +119,7 @@ describe('NativeService alerts', () => {
     '%s closes on its button whatever the callback answers (a navigation to the page at hand answers false)',
     async (_name, show) => {
       const { native, alerts } = setUp();
-      show(native, () => Promise.resolve(false));
+      void show(native, () => Promise.resolve(false));
       await settle();
       expect(await tapButton(alerts.made[0])).toBe(true);
     },

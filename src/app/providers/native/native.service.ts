@@ -64,37 +64,43 @@ export class NativeService {
   /** The sign-in-ended alert is on screen. */
   isAlertBox = false;
 
-  /** An alert that only its button closes; never two at once. */
-  alertLogin(header: string, message = '', buttonText = '确定', callback?: () => void): void {
-    if (this.isAlertBox) return;
+  /**
+   * An alert that only its button closes; never two at once. Like `alert`, settles once the alert
+   * has been made (or could not be).
+   */
+  alertLogin(header: string, message = '', buttonText = '确定', callback?: () => void): Promise<void> {
+    if (this.isAlertBox) return Promise.resolve();
     this.isAlertBox = true;
-    this.overlays
-      .alert()
-      .then(alertCtrl =>
-        alertCtrl.create({
-          header,
-          message,
-          backdropDismiss: false,
-          buttons: [{ text: buttonText, handler: closeAfter(callback) }],
-        }),
-      )
+    const made = this.overlays.alert().then(alertCtrl =>
+      alertCtrl.create({
+        header,
+        message,
+        backdropDismiss: false,
+        buttons: [{ text: buttonText, handler: closeAfter(callback) }],
+      }),
+    );
+    made
       .then(alert => {
         // However it closes, a later session end may alert again.
         void alert.onWillDismiss().then(() => (this.isAlertBox = false));
         return alert.present();
       })
       .catch(() => (this.isAlertBox = false));
+    return settled(made);
   }
 
-  /** An alert with "确定", which runs the callback; a tap beside it closes it without. */
-  alert(header: string, message = '', callback?: () => void): void {
-    this.overlays
+  /**
+   * An alert with "确定", which runs the callback; a tap beside it closes it without. Settles once the
+   * alert has been made (or could not be), for an overlay that is to go only after it.
+   */
+  alert(header: string, message = '', callback?: () => void): Promise<void> {
+    const made = this.overlays
       .alert()
       .then(alertCtrl =>
         alertCtrl.create({ header, message, buttons: [{ text: '确定', handler: closeAfter(callback) }] }),
-      )
-      .then(alert => alert.present())
-      .catch(() => undefined);
+      );
+    made.then(alert => alert.present()).catch(() => undefined);
+    return settled(made);
   }
 
   /**
@@ -260,6 +266,14 @@ function closeAfter(callback?: () => unknown): () => void {
   return () => {
     callback?.();
   };
+}
+
+/** Settles when `promise` does, either way, with nothing. */
+function settled(promise: Promise<unknown>): Promise<void> {
+  return promise.then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 function errorText(err: unknown): string {
